@@ -1,0 +1,19 @@
+// The API host and the web site. A build points them elsewhere with EXPO_PUBLIC_API_BASE_URL and
+// EXPO_PUBLIC_WEB_BASE_URL (the local stand-in does so); tests set them directly.
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+function withoutSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export const config = {
+  /** The API root, ending in "/". */
+  apiBaseUrl: withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.quelvo.com/'),
+  /** The web site's base (W), without a trailing "/". */
+  webBaseUrl: withoutSlash(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://www.quelvo.com'),
+  connectTimeoutMs: 10000,
+  receiveTimeoutMs: 20000,
+};

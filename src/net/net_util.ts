@@ -1,0 +1,443 @@
+import { AxiosInstance, AxiosRequestConfig, AxiosResponse, create as createAxios, isAxiosError } from 'axios';
+
+import { CustomUtil } from '../utils/custom_util';
+import { CustomEvent, EventNeedLogin, EventNeedVerify } from '../utils/event/CustomEvent';
+import { log, logText, maskHeader } from '../utils/log';
+import { checkOnline } from '../utils/reachability';
+import { SpUtil } from '../utils/sp/SpUtil';
+import { showToastText } from '../utils/toast';
+import { CommonParam, Params } from './common_param';
+import { config } from './config';
+import { badStatusMessage, codeMessage, NetErrors } from './net_errors';
+import { isJsonMap, JsonMap } from './response/json_read';
+import {
+  BankCardVerifyRequest,
+  ContractGenerateRequest,
+  ContractListRequest,
+  MakerVerify,
+} from './response/maker_verify';
+import { MakerDetail, MakerEduRequest, MakerWorkRequest } from './response/maker_detail';
+import { EnrollListRequest, MarketListRequest } from './response/market_list';
+import { OrderGiveup, OrderListRequest, OrderSubmit, TransactionListRequest } from './response/order';
+import { LoginResult } from './response/sms_login';
+import { appendFilePart, DeviceFile } from './upload_file';
+
+export type ErrorCallback = (code: number, message: string) => void;
+
+/** The load state of a paged list screen. */
+export enum FetchDataStatus {
+  success = 'success',
+  faild = 'faild',
+  noMoreData = 'noMoreData',
+}
+
+export type { DeviceFile };
+
+const SUCCESS_CODES = [200, 201];
+
+/** A file entry of a multipart body. */
+class FilePart {
+  constructor(
+    readonly file: DeviceFile,
+    readonly fileName: string,
+    readonly contentType: string,
+  ) {}
+}
+
+type BodyKind = 'json' | 'form';
+
+/** Calls the screen's callback once; a callback that throws must not turn into a rejection. */
+function report(errorCallback: ErrorCallback | undefined, code: number, message: string): void {
+  if (!errorCallback) return;
+  try {
+    errorCallback(code, message);
+  } catch (e) {
+    log(`errorCallback failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function joinUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** One "set-cookie" keeps its whole value; several keep their name=value pairs joined. */
+export function cookieFromHeader(header: unknown): string | null {
+  const values = (Array.isArray(header) ? header : [header]).filter(
+    (v): v is string => typeof v === 'string' && v.length > 0,
+  );
+  if (values.length === 0) return null;
+  if (values.length === 1) return values[0];
+  return values.map((v) => v.split(';')[0].trim()).join('; ');
+}
+
+function transportFailure(e: unknown): { code: number; message: string } {
+  if (isAxiosError(e)) {
+    if (e.response) {
+      return { code: NetErrors.badStatus.code, message: badStatusMessage(e.response.status) };
+    }
+    switch (e.code) {
+      case 'ECONNABORTED':
+      case 'ETIMEDOUT':
+        return NetErrors.receiveTimeout;
+      case 'ERR_CANCELED':
+        return NetErrors.cancelled;
+      default:
+        return NetErrors.connection;
+    }
+  }
+  return NetErrors.connection;
+}
+
+function decodeBody(response: AxiosResponse<unknown>): { ok: true; body: unknown } | { ok: false } {
+  const raw = response.data;
+  const type = String(response.headers?.['content-type'] ?? '');
+  if (typeof raw !== 'string' || raw.length === 0 || !/application\/json/i.test(type)) {
+    return { ok: true, body: raw };
+  }
+  try {
+    return { ok: true, body: JSON.parse(raw) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+export class NetUtil {
+  private static _instance: NetUtil | null = null;
+  private readonly _net: AxiosInstance;
+  /** The cookie text in use; null sends no cookie header. */
+  cookies: string | null = null;
+
+  private constructor() {
+    this._net = createAxios();
+  }
+
+  static get instance(): NetUtil {
+    if (!NetUtil._instance) NetUtil._instance = new NetUtil();
+    return NetUtil._instance;
+  }
+
+  /** Fresh request options for one call, carrying the cookie just loaded. */
+  static getDefOptions(cookies: string | null = NetUtil.instance.cookies): AxiosRequestConfig {
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json;charset=utf-8',
+      Accept: 'application/json',
+    };
+    if (cookies !== null) headers.cookie = cookies;
+    return {
+      method: 'POST',
+      timeout: config.receiveTimeoutMs,
+      headers,
+      validateStatus: (s) => (s >= 200 && s < 300) || s === 304,
+      responseType: 'text',
+      transformRequest: [(d: unknown) => d],
+      transformResponse: [(d: unknown) => d],
+      withCredentials: true,
+    };
+  }
+
+  /** Writes a long text in console lines of at most 512 characters. */
+  static printLongData(text: string): void {
+    let rest = text;
+    while (rest.length > 512) {
+      log(rest.substring(0, 512));
+      rest = rest.substring(512);
+    }
+    log(rest);
+  }
+
+  /** The reaction to an answer code or an unexpected HTTP status. */
+  handleError(code: number, message: string, errorCallback?: ErrorCallback): void {
+    log(`*****statusMessage*****\n${code}---${message}`);
+    if (code === 401) {
+      void SpUtil.setLogin(false);
+      CustomEvent.eventBus.fire(new EventNeedLogin());
+    } else if (code === 255) {
+      CustomEvent.eventBus.fire(new EventNeedVerify());
+    }
+    report(errorCallback, code, message);
+  }
+
+  request(path: string, params?: Params | null, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this._road('json', path, params, errorCallback);
+  }
+
+  /** The multipart twin of `request`; a success must carry "data". */
+  requestFormData(path: string, params?: Params | null, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this._road('form', path, params, errorCallback);
+  }
+
+  /** Uploads one photo; the payload holds "url". Never rejects. */
+  async upload(file: DeviceFile, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    const slash = file.path.lastIndexOf('/');
+    const fileName = slash >= 0 ? file.path.substring(slash + 1) : file.path;
+    const dot = fileName.lastIndexOf('.');
+    const suffix = dot >= 0 ? fileName.substring(dot + 1) : fileName;
+    const payload = await this.requestFormData(
+      '/tool/upload',
+      { file: new FilePart(file, fileName, `image/${suffix}`) },
+      errorCallback,
+    );
+    return this._asMap(payload, errorCallback);
+  }
+
+  /** `request` whose payload is a list. `addAll` is accepted and has no effect. */
+  async fetchAll(
+    url: string,
+    params: Params | null,
+    errorCallback?: ErrorCallback,
+    _addAll?: boolean,
+  ): Promise<unknown[] | null> {
+    const payload = await this.request(url, params, errorCallback);
+    log(`json ${payload === null ? 'null' : logText(payload)}`);
+    if (payload === null || Array.isArray(payload)) return payload;
+    return this._badPayload(errorCallback);
+  }
+
+  // ---- endpoints ----
+
+  sendVerifyCode(mobile: string, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request('auth/send_verify_code', { mobile }, errorCallback);
+  }
+
+  smsLogin(mobile: string, verifyCode: string, errorCallback?: ErrorCallback): Promise<LoginResult | null> {
+    return this._login(this.request('auth/sms_login', { mobile, verifyCode }, errorCallback), errorCallback);
+  }
+
+  passwdLogin(mobile: string, passwd: string, errorCallback?: ErrorCallback): Promise<LoginResult | null> {
+    return this._login(this.request('/auth/passwd_login', { mobile, passwd }, errorCallback), errorCallback);
+  }
+
+  makerSendVerifyCode(type: number, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request('/maker/send_verify_code', { type }, errorCallback);
+  }
+
+  makerChangePasswd(verifyCode: string, passwd: string, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request(
+      '/maker/change_passwd',
+      { verifyCode, passwd: CustomUtil.generateMd5(passwd) },
+      errorCallback,
+    );
+  }
+
+  async makerDetail(errorCallback?: ErrorCallback): Promise<MakerDetail | null> {
+    const payload = await this.request('maker/detail', {}, errorCallback);
+    if (payload === null) return null;
+    try {
+      if (isJsonMap(payload)) return MakerDetail.fromJson(payload);
+    } catch {
+      // falls through to the report below
+    }
+    return this._badPayload(errorCallback);
+  }
+
+  logout(errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/auth/logout', {}, errorCallback);
+  }
+
+  contactUs(errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/contact/us', {}, errorCallback);
+  }
+
+  marketList(req: MarketListRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('market/list', req.toJson(), errorCallback);
+  }
+
+  enrollJoin(taskId: number, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request('task/enroll_join', { taskId }, errorCallback);
+  }
+
+  enrollCancel(taskId: number, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request('task/enroll_cancel', { taskId }, errorCallback);
+  }
+
+  enrollList(req: EnrollListRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/task/enroll_list', req.toJson(), errorCallback);
+  }
+
+  orderList(req: OrderListRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/order/list', req.toJson(), errorCallback);
+  }
+
+  orderSubmit(req: OrderSubmit, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/order/submit', req.toJson(), errorCallback);
+  }
+
+  orderGiveup(req: OrderGiveup, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/order/give_up', req.toJson(), errorCallback);
+  }
+
+  transactionList(req: TransactionListRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/transaction/list', req.toJson(), errorCallback);
+  }
+
+  contractList(req: ContractListRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/contract_list', req.toJson(), errorCallback);
+  }
+
+  contractGenerate(req: ContractGenerateRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/contract_generate', req.toJson(), errorCallback);
+  }
+
+  contractExtSign(req: ContractGenerateRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/contract_ext_sign', req.toJson(), errorCallback);
+  }
+
+  makerVerify(req: MakerVerify, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/verify', req.toJson(), errorCallback);
+  }
+
+  makerBankcardVerify(req: BankCardVerifyRequest, errorCallback?: ErrorCallback): Promise<unknown> {
+    return this.request('/maker/bank_card_verify', req.toJson(), errorCallback);
+  }
+
+  eduSave(req: MakerEduRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/edu_save', req.toJson(), errorCallback);
+  }
+
+  workSave(req: MakerWorkRequest, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._map('/maker/work_save', req.toJson(), errorCallback);
+  }
+
+  // ---- the road ----
+
+  private _badPayload(errorCallback?: ErrorCallback): null {
+    log(`*****statusMessage*****\n${NetErrors.badPayload.code}---${NetErrors.badPayload.message}`);
+    report(errorCallback, NetErrors.badPayload.code, NetErrors.badPayload.message);
+    return null;
+  }
+
+  private _asMap(payload: unknown, errorCallback?: ErrorCallback): JsonMap | null {
+    if (payload === null || isJsonMap(payload)) return payload;
+    return this._badPayload(errorCallback);
+  }
+
+  private async _map(path: string, params: Params, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    return this._asMap(await this.request(path, params, errorCallback), errorCallback);
+  }
+
+  private async _login(answer: Promise<unknown>, errorCallback?: ErrorCallback): Promise<LoginResult | null> {
+    const payload = await answer;
+    if (payload === null) return null;
+    let result: LoginResult;
+    try {
+      if (!isJsonMap(payload)) return this._badPayload(errorCallback);
+      result = LoginResult.fromJson(payload);
+    } catch {
+      return this._badPayload(errorCallback);
+    }
+    // A "success" that names no maker is no login: store nothing.
+    if (result.id === null) {
+      report(errorCallback, NetErrors.loginNoId.code, NetErrors.loginNoId.message);
+      return null;
+    }
+    void SpUtil.setLogin(true);
+    void SpUtil.saveLoginInfo(result);
+    return result;
+  }
+
+  private async _buildForm(body: Params): Promise<FormData> {
+    const form = new FormData();
+    for (const [key, value] of Object.entries(body)) {
+      if (value instanceof FilePart) {
+        await appendFilePart(form, key, value.file, value.fileName, value.contentType);
+      } else {
+        form.append(key, String(value));
+      }
+    }
+    return form;
+  }
+
+  private async _road(
+    kind: BodyKind,
+    path: string,
+    params: Params | null | undefined,
+    errorCallback?: ErrorCallback,
+  ): Promise<unknown> {
+    if (!(await checkOnline())) {
+      showToastText(NetErrors.offline.message);
+      report(errorCallback, NetErrors.offline.code, NetErrors.offline.message);
+      return null;
+    }
+    log(`*****response******\npath:${path}\n${kind === 'json' && params ? logText(params) : ''}`);
+
+    this.cookies = await SpUtil.getCookie();
+    const options = NetUtil.getDefOptions(this.cookies);
+
+    let response: AxiosResponse<unknown>;
+    try {
+      const body = await CommonParam.contactCommonParam(params);
+      let data: string | FormData;
+      if (kind === 'form') {
+        data = await this._buildForm(body);
+        (options.headers as Record<string, string>)['Content-Type'] = 'multipart/form-data';
+      } else {
+        data = JSON.stringify(body);
+      }
+      response = await this._net.request({ ...options, url: joinUrl(config.apiBaseUrl, path), data });
+    } catch (e) {
+      log(`transport failure: ${e instanceof Error ? e.message : String(e)}`);
+      const failure = transportFailure(e);
+      report(errorCallback, failure.code, failure.message);
+      return null;
+    }
+
+    // The cookie is captured before the envelope is read, whatever the envelope says.
+    const cookie = cookieFromHeader(response.headers?.['set-cookie']);
+    if (cookie !== null) this.cookies = cookie;
+    if (this.cookies !== null) await SpUtil.setCookie(this.cookies);
+
+    log(`响应或者存储的cookie:${this.cookies === null ? 'null' : maskHeader('cookie', this.cookies)}`);
+    const headerLines = Object.entries(response.headers ?? {}).map(
+      ([name, value]) =>
+        `${name}: ${maskHeader(name, Array.isArray(value) ? value.join(', ') : String(value))}`,
+    );
+    log(`*****headers******\n${headerLines.join('\n')}`);
+    log('*****response******\n');
+
+    const decoded = decodeBody(response);
+    NetUtil.printLongData(
+      `${kind === 'json' ? `${path}\n` : ''}${decoded.ok ? logText(decoded.body) : logText(response.data)}`,
+    );
+
+    if (response.status !== 200 && response.status !== 201) {
+      this.handleError(response.status, response.statusText || codeMessage(response.status), errorCallback);
+      return null;
+    }
+    return this._openEnvelope(kind, decoded, errorCallback);
+  }
+
+  private _openEnvelope(
+    kind: BodyKind,
+    decoded: { ok: true; body: unknown } | { ok: false },
+    errorCallback?: ErrorCallback,
+  ): unknown {
+    const badAnswer = () => {
+      log(`*****statusMessage*****\n${NetErrors.badAnswer.code}---${NetErrors.badAnswer.message}`);
+      report(errorCallback, NetErrors.badAnswer.code, NetErrors.badAnswer.message);
+      return null;
+    };
+    if (!decoded.ok || !isJsonMap(decoded.body)) return badAnswer();
+    const envelope = decoded.body;
+    const code = envelope.statusCode;
+    const message = envelope.statusMessage;
+    if (code !== undefined && code !== null && !(typeof code === 'number' && Number.isInteger(code))) {
+      return badAnswer();
+    }
+    if (message !== undefined && message !== null && typeof message !== 'string') return badAnswer();
+    const text = typeof message === 'string' && message.length > 0 ? message : null;
+
+    if (typeof code !== 'number') {
+      this.handleError(NetErrors.badAnswer.code, text ?? NetErrors.badAnswer.message, errorCallback);
+      return null;
+    }
+    if (SUCCESS_CODES.includes(code)) {
+      const data = envelope.data;
+      if (data !== undefined && data !== null) return data;
+      if (kind === 'json') return { success: true };
+      this.handleError(NetErrors.uploadNoData.code, NetErrors.uploadNoData.message, errorCallback);
+      return null;
+    }
+    this.handleError(code, text ?? codeMessage(code), errorCallback);
+    return null;
+  }
+}

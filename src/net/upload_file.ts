@@ -1,0 +1,15 @@
+/** A file on the device, by its path or URI (what the image picker hands over). */
+export interface DeviceFile {
+  path: string;
+}
+
+/** On the phone, React Native's FormData reads the file itself from its URI. */
+export async function appendFilePart(
+  form: FormData,
+  field: string,
+  file: DeviceFile,
+  fileName: string,
+  contentType: string,
+): Promise<void> {
+  form.append(field, { uri: file.path, name: fileName, type: contentType } as unknown as Blob);
+}

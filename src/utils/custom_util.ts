@@ -1,0 +1,54 @@
+import * as Application from 'expo-application';
+import Constants from 'expo-constants';
+import { md5 } from 'js-md5';
+import { Platform } from 'react-native';
+
+import { checkOnline } from './reachability';
+import { showToastText } from './toast';
+
+const PHONE_RULE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
+const PASSWORD_RULE = /^[a-zA-Z0-9]{6,18}$/;
+
+export class CustomUtil {
+  static showToast(msg: string | null | undefined): void {
+    if (!msg) return;
+    showToastText(msg);
+  }
+
+  static hasNetwork(): Promise<boolean> {
+    return checkOnline();
+  }
+
+  static isAndroid(): boolean {
+    return Platform.OS === 'android';
+  }
+
+  /** Lowercase hex MD5 of the text's UTF-8 bytes. */
+  static generateMd5(text: string): string {
+    return md5(text);
+  }
+
+  static isPasswordLegal(text: string): boolean {
+    return PASSWORD_RULE.test(text);
+  }
+
+  static isChinaPhoneLegal(text: string): boolean {
+    return PHONE_RULE.test(text);
+  }
+
+  static async getVersion(): Promise<string> {
+    const v = Application.nativeApplicationVersion ?? Constants.expoConfig?.version;
+    if (!v) throw new Error('the application version is not available');
+    return v;
+  }
+
+  static unifyId(id: unknown): string {
+    if (id === null || id === undefined) return '00000';
+    const t = String(id);
+    return t.length >= 5 ? t : '00000'.substring(0, 5 - t.length) + t;
+  }
+
+  static isDateForever(date: string | null | undefined): boolean {
+    return date === '9999-12-31';
+  }
+}

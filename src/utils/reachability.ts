@@ -1,0 +1,21 @@
+import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
+
+/** Online = connected, of any type but "none" (ethernet, VPN, other and unknown count). */
+export function isOnline(state: Pick<NetInfoState, 'isConnected' | 'type'> | null | undefined): boolean {
+  if (!state) return false;
+  return state.isConnected !== false && state.type !== 'none';
+}
+
+/** One-off check; a check that fails counts as offline. */
+export async function checkOnline(): Promise<boolean> {
+  try {
+    return isOnline(await NetInfo.fetch());
+  } catch {
+    return false;
+  }
+}
+
+/** Calls back on every reachability change with whether the device is online. */
+export function onReachabilityChange(listener: (online: boolean) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(isOnline(state)));
+}
