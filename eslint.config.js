@@ -12,4 +12,9 @@ module.exports = defineConfig([
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Node scripts: the stand-in, the web build and the browser journeys.
+    files: ['e2e/**/*.js'],
+    languageOptions: { sourceType: 'commonjs', globals: require('globals').node },
+  },
 ]);

@@ -1,9 +1,17 @@
 import React from 'react';
-import { Text } from 'react-native';
 
-/** The program entry: builds the root component. */
+import { MakerApp } from './maker_app';
+import { HomeTabContext, HomeTabProvide } from './provide/home_tab';
+
+/** The program entry: makes the one tab-index model and the root component that provides it. */
 export function main(): React.ComponentType {
-  return function MakerApp() {
-    return <Text>Quelvo</Text>;
+  const homeTab = new HomeTabProvide();
+  homeTab.index = 0;
+  return function Root() {
+    return (
+      <HomeTabContext.Provider value={homeTab}>
+        <MakerApp />
+      </HomeTabContext.Provider>
+    );
   };
 }

@@ -4,6 +4,8 @@ import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
 import { checkOnline } from './reachability';
+import { CustomNavigator } from '../pages/custom_navigator';
+import { isHttpUrl } from '../pages/web/web_url';
 import { showToastText } from './toast';
 
 const PHONE_RULE = /^((13[0-9])|(14[0-9])|(15[0-9])|(16[0-9])|(17[0-9])|(18[0-9])|(19[0-9]))\d{8}$/;
@@ -46,6 +48,12 @@ export class CustomUtil {
     if (id === null || id === undefined) return '00000';
     const t = String(id);
     return t.length >= 5 ? t : '00000'.substring(0, 5 - t.length) + t;
+  }
+
+  /** Opens an http(s) address in an in-app web page: the full-screen one on Android. */
+  static go2Url(url: string | null | undefined, title?: string | null): void {
+    if (!isHttpUrl(url)) return;
+    CustomNavigator.push(CustomUtil.isAndroid() ? 'WebPlugin' : 'WebPage', { url, title: title ?? null });
   }
 
   static isDateForever(date: string | null | undefined): boolean {

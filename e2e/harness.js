@@ -1,0 +1,126 @@
+'use strict';
+// The browser journeys' equipment: one web export per run, one stand-in serving it, one headless
+// Chromium, and a fresh browser context (empty storage and cookies) per journey.
+const assert = require('node:assert/strict');
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { buildWeb, freePort, ROOT } = require('./build_web');
+const { createStandIn, SESSION_COOKIE } = require('./server/standin');
+
+const OUT_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
+const MOBILE = '13800138000';
+const SMS_CODE = '246810';
+
+const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
+
+/** Builds the export and starts the stand-in and the browser; `close()` stops both. */
+async function startRun() {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  await buildWeb({ origin, outDir: OUT_DIR, quiet: true });
+  const standIn = await createStandIn({ port, staticDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  return {
+    origin,
+    standIn,
+    browser,
+    async close() {
+      await browser.close();
+      await standIn.close();
+    },
+  };
+}
+
+/**
+ * A fresh phone-sized context and page. Every console line and uncaught error is kept, so that
+ * `finish()` can fail the journey on a leaked secret or an error.
+ */
+async function openApp(run, { prefs = {}, signedIn = false } = {}) {
+  run.standIn.reset();
+  const context = await run.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  if (signedIn) {
+    // A session cookie in the browser's jar, as a sign-in would leave it.
+    const res = await context.request.post(`${run.origin}/api/auth/sms_login`, {
+      data: { mobile: MOBILE, verifyCode: SMS_CODE, appId: 1 },
+    });
+    assert.equal(res.status(), 200);
+    prefs = { private_status_key: 3, key_isLogin: true, ...prefs };
+  }
+  if (Object.keys(prefs).length > 0) {
+    await context.addInitScript((stored) => {
+      if (sessionStorage.getItem('e2e-prefs-set')) return; // a reload keeps what the app stored
+      sessionStorage.setItem('e2e-prefs-set', '1');
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
+    }, prefs);
+  }
+  const page = await context.newPage();
+  const consoleLines = [];
+  const errors = [];
+  page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => errors.push(e.stack || e.message));
+  const secrets = new Set([SMS_CODE]);
+
+  return {
+    page,
+    context,
+    consoleLines,
+    /** Also fail when this text reaches the console (a password, its hash). */
+    secret(text) {
+      secrets.add(text);
+    },
+    async goto() {
+      await page.goto(run.origin + '/');
+    },
+    async finish() {
+      for (const c of await context.cookies()) if (c.name === SESSION_COOKIE && c.value) secrets.add(c.value);
+      for (const line of consoleLines) {
+        if (line.includes(SESSION_COOKIE)) assert.fail(`the console shows the session cookie: ${line}`);
+        for (const s of secrets) assert.ok(!line.includes(s), `the console shows a secret: ${line}`);
+      }
+      assert.deepEqual(errors, [], 'uncaught errors in the page');
+      await context.close();
+    },
+  };
+}
+
+/** The API requests the stand-in received for one path ("auth/sms_login"). */
+function received(run, apiPath) {
+  return run.standIn.requests().filter((r) => r.apiPath === apiPath);
+}
+
+/** Waits until the stand-in has received `count` requests for the path. */
+async function waitForRequests(run, apiPath, count = 1, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  while (Date.now() < end) {
+    const list = received(run, apiPath);
+    if (list.length >= count) return list;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  assert.fail(`expected ${count} request(s) to ${apiPath}, got ${received(run, apiPath).length}`);
+}
+
+/** A toast (or any text) on screen. */
+function expectText(page, text, timeout = 5000) {
+  return page.getByText(text, { exact: true }).first().waitFor({ timeout });
+}
+
+/** Taps a button of the sign-in screen; the screen's repeat-tap guard drops taps within 1000 ms. */
+async function tapGuarded(page, testId) {
+  await page.waitForTimeout(1050);
+  await page.getByTestId(testId).click();
+}
+
+module.exports = {
+  startRun,
+  openApp,
+  received,
+  waitForRequests,
+  expectText,
+  tapGuarded,
+  md5,
+  MOBILE,
+  SMS_CODE,
+  ROOT,
+};

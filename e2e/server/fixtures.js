@@ -1,0 +1,180 @@
+'use strict';
+// Small fixtures of the stand-in API host. `createState(origin)` gives a fresh, mutable copy, so
+// a reset brings every test back to the same data.
+
+/** The verification code that sign-in and the password screen refuse. */
+const WRONG_SMS_CODE = '000000';
+/** The password whose MD5 the password sign-in refuses. */
+const WRONG_PASSWORD = 'wrong123';
+
+const MAKER_ID = 1001;
+
+const categories = [
+  { id: 1, pid: 0, name: '设计' },
+  { id: 2, pid: 0, name: '推广' },
+  { id: 3, pid: 0, name: '开发' },
+  { id: 11, pid: 1, name: '平面设计' },
+  { id: 12, pid: 1, name: 'UI设计' },
+  { id: 21, pid: 2, name: '地推' },
+  { id: 22, pid: 2, name: '新媒体运营' },
+  { id: 31, pid: 3, name: '小程序开发' },
+];
+
+// Area 0 at level two stands for the whole country.
+const areas = [
+  { id: 44, pid: 0, name: '广东省' },
+  { id: 33, pid: 0, name: '浙江省' },
+  { id: 11, pid: 0, name: '北京市' },
+  { id: 4401, pid: 44, name: '广州市' },
+  { id: 4403, pid: 44, name: '深圳市' },
+  { id: 3301, pid: 33, name: '杭州市' },
+  { id: 3302, pid: 33, name: '宁波市' },
+  { id: 1101, pid: 11, name: '北京市' },
+];
+
+const banks = [
+  { id: 1, name: '中国工商银行' },
+  { id: 2, name: '中国建设银行' },
+  { id: 3, name: '招商银行' },
+];
+
+const platforms = [
+  { id: 1, name: '趣沃科技有限公司' },
+  { id: 2, name: '星河传媒有限公司' },
+  { id: 3, name: '云帆信息技术有限公司' },
+];
+
+function byId(list, id) {
+  return list.find((x) => x.id === id) || null;
+}
+
+function area(id1, id2) {
+  const a1 = byId(areas, id1);
+  const a2 = id2 === 0 ? { id: 0, pid: id1, name: '全国' } : byId(areas, id2);
+  return { area1: a1 && { id: a1.id, name: a1.name }, area2: a2 && { id: a2.id, name: a2.name } };
+}
+
+function category(id1, id2) {
+  const c1 = byId(categories, id1);
+  const c2 = byId(categories, id2);
+  return { cate1: { id: c1.id, name: c1.name }, cate2: { id: c2.id, name: c2.name } };
+}
+
+function task(id, name, unitMoney, timeUnit, platformId, cat, areaCompats, extra) {
+  return {
+    task: {
+      id,
+      name,
+      status: 3,
+      unitMoney,
+      timeUnit,
+      createTime: '2026-11-01 09:00:00',
+      signEndTime: '2026-12-31 23:59:59',
+      workStartTime: '2027-01-04',
+      workEndTime: '2027-03-31',
+      intro: `${name}：按要求完成交付，验收通过后结算。`,
+      platformId,
+    },
+    platform: byId(platforms, platformId),
+    categoryTaskCompat: category(cat[0], cat[1]),
+    areaCompats,
+    enroll: null,
+    order: null,
+    ...extra,
+  };
+}
+
+function createState(origin) {
+  const tasks = [
+    task(1, '品牌海报设计', 150000, 2, 1, [1, 11], [area(44, 4401), area(44, 4403)]),
+    task(2, '小程序界面设计', 1234567, 4, 1, [1, 12], [area(33, 3301)], {
+      enroll: { status: 1, createTime: '2026-11-20 10:30:00' },
+    }),
+    task(3, '新品地推活动', 8000, 1, 2, [2, 21], [area(44, 4403)]),
+    task(4, '公众号文章运营', 300000, 3, 1, [2, 22], [area(11, 0)], {
+      enroll: { status: 1, createTime: '2026-11-10 14:00:00' },
+      order: { id: 501, status: 1, createTime: '2026-11-15 09:00:00' },
+    }),
+    task(5, '会员小程序开发', 5000000, 5, 3, [3, 31], [area(11, 1101), area(33, 3302)], {
+      enroll: { status: 0, createTime: '2026-10-08 16:20:00' },
+    }),
+    task(6, '门店宣传单设计', 50000, null, 1, [1, 11], [area(33, 3301)], {
+      enroll: { status: 3, createTime: '2026-10-01 08:00:00' },
+    }),
+  ];
+  const orders = [
+    { taskId: 4, order: { id: 501, status: 1, createTime: '2026-11-15 09:00:00' } },
+    { taskId: 1, order: { id: 502, status: 2, createTime: '2026-10-20 11:00:00' } },
+    { taskId: 2, order: { id: 503, status: 3, createTime: '2026-09-02 15:00:00' } },
+    { taskId: 3, order: { id: 504, status: 4, createTime: '2026-08-12 10:00:00' } },
+  ];
+  const transactions = [
+    {
+      taskId: 2,
+      orderId: 503,
+      transaction: { id: 801, money: 1234567, payStatus: 1, createTime: '2026-09-30 12:00:00' },
+    },
+    {
+      taskId: 1,
+      orderId: 502,
+      transaction: { id: 802, money: 150000, payStatus: 0, createTime: '2026-11-01 12:00:00' },
+    },
+  ];
+  return {
+    origin,
+    sessions: new Set(),
+    categories,
+    areas,
+    banks,
+    platforms,
+    // Platform ids the maker has signed the contract with.
+    signed: new Set([1, 3]),
+    contractDates: { 1: '2026-06-01 10:00:00', 3: '2026-07-15 09:30:00' },
+    tasks,
+    orders,
+    transactions,
+    contact: { mobile: '400-800-6688', email: 'service@quelvo.com' },
+    detail: {
+      maker: {
+        id: MAKER_ID,
+        mobile: '13800138000',
+        verify: 1,
+        name: '张三',
+        idType: 1,
+        idCardNo: '440101199001011234',
+        idExpireDate: '9999-12-31',
+        idCardFrontUrl: `${origin}/files/id-front.png`,
+        idCardBackUrl: `${origin}/files/id-back.png`,
+        passwd: '',
+      },
+      bank: {
+        id: 301,
+        makerId: MAKER_ID,
+        bankId: 1,
+        areaId1: 44,
+        areaId2: 4401,
+        subName: '广州天河支行',
+        bankCardNo: '6222020200112233445',
+        bankName: '中国工商银行',
+        area1Name: '广东省',
+        area2Name: '广州市',
+      },
+      banks: [],
+      edu: { id: 401, makerId: MAKER_ID, level: 5, school: '中山大学', graduationDate: '2012-07-01' },
+      work: {
+        id: 402,
+        makerId: MAKER_ID,
+        trade: '广告设计',
+        startDate: '2012-08-01',
+        experience: '十年平面设计经验',
+      },
+      isVerify: 1,
+      isContract: 1,
+      newBankCards: null,
+    },
+    // Uploaded files by URL path ("/files/…"): { body: Buffer, mimeType }.
+    files: new Map(),
+  };
+}
+
+module.exports = { createState, WRONG_SMS_CODE, WRONG_PASSWORD, MAKER_ID };

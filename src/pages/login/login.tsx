@@ -1,0 +1,251 @@
+import { useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { NetUtil } from '../../net/net_util';
+import { CustomColor } from '../../theme/custom_color';
+import { CustomUtil } from '../../utils/custom_util';
+import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
+import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
+import { Screen } from '../../utils/screen';
+import { useSingleTap } from '../../utils/single_tap';
+import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
+import { CustomNavigator } from '../custom_navigator';
+import { quitApp, useBackPressGuard } from '../home/back_press';
+import { DoubleBackPress } from '../home/double_back_press';
+import { useCodeCountdown } from './code_countdown';
+import { agreementPage, CodeButton, FormDivider, FormRow, formStyles, SubmitButton } from './login_form';
+
+export type LoginParams = { from?: number | null };
+
+export const NO_NETWORK_TOAST = '网络异常，请检查网络设置!';
+export const EXIT_TOAST = '再按一次退出程序';
+
+/** Login types: 0 by SMS code, 1 by password. */
+const SMS = 0;
+const PASSWORD = 1;
+
+/**
+ * The sign-in screen, always the only route. A successful sign-in posts `EventLoginSuccess`; the
+ * screen's own subscription then replaces the stack with the home shell.
+ */
+export function Login(): React.ReactElement {
+  const route = useRoute();
+  const from = useRef<number | null>((route.params as LoginParams | undefined)?.from ?? null);
+  const [mobileController] = useState(() => new TextEditingController());
+  const [codeController] = useState(() => new TextEditingController());
+  const [passwordController] = useState(() => new TextEditingController());
+  const [loginType, setLoginType] = useState(SMS);
+  const loginTypeRef = useRef(SMS);
+  const countdown = useCodeCountdown();
+  const singleTap = useSingleTap();
+  const disposed = useRef(false);
+  const loggingIn = useRef(false);
+  const [backPress] = useState(() => new DoubleBackPress());
+
+  useEffect(() => {
+    disposed.current = false;
+    const sub = CustomEvent.eventBus.on(EventLoginSuccess, () => {
+      if (from.current === 1) {
+        CustomNavigator.pushAndRemoveUntil('HomeTab');
+        // A later success reaching this screen before it is gone must not reset the stack again.
+        from.current = null;
+      } else {
+        CustomNavigator.popRoute(route.key);
+      }
+    });
+    return () => {
+      disposed.current = true;
+      sub.cancel();
+    };
+  }, [route.key]);
+
+  const canExitNow = useCallback(() => {
+    if (backPress.press(Date.now())) {
+      quitApp();
+      return true;
+    }
+    CustomUtil.showToast(EXIT_TOAST);
+    return false;
+  }, [backPress]);
+  useBackPressGuard(canExitNow);
+
+  const fetchCodeResult = (code: number, msg: string) => {
+    if (disposed.current) return;
+    if (code === 200) {
+      CustomUtil.showToast('验证码已发送！');
+      countdown.start();
+    } else {
+      CustomUtil.showToast(msg);
+    }
+  };
+
+  const loginResult = (code: number, msg: string) => {
+    if (code === 200) {
+      const event = new EventLoginSuccess();
+      event.success = true;
+      CustomEvent.eventBus.fire(event);
+    } else {
+      CustomUtil.showToast(msg);
+    }
+  };
+
+  const fetchCode = async () => {
+    if (!countdown.canFetchRef.current) return;
+    const mobile = mobileController.text;
+    if (!mobile) return CustomUtil.showToast('请输入手机号！');
+    if (!CustomUtil.isChinaPhoneLegal(mobile)) return CustomUtil.showToast('请输入正确手机号！');
+    const answer = await NetUtil.instance.sendVerifyCode(mobile, fetchCodeResult);
+    if (answer !== null) fetchCodeResult(200, '');
+  };
+
+  const login = async () => {
+    const mobile = mobileController.text;
+    const code = codeController.text;
+    const password = passwordController.text;
+    const type = loginTypeRef.current;
+    if (!mobile) return CustomUtil.showToast('请输入手机号！');
+    if (!CustomUtil.isChinaPhoneLegal(mobile)) return CustomUtil.showToast('请输入正确手机号！');
+    if (type === SMS && !code) return CustomUtil.showToast('请输入验证码！');
+    if (type === PASSWORD) {
+      if (!password) return CustomUtil.showToast('请输入密码！');
+      if (!CustomUtil.isPasswordLegal(password)) {
+        return CustomUtil.showToast('密码需满足6-18位数字与字母的组合哦！');
+      }
+    }
+    loggingIn.current = true;
+    try {
+      const result =
+        type === PASSWORD
+          ? await NetUtil.instance.passwdLogin(mobile, CustomUtil.generateMd5(password), loginResult)
+          : await NetUtil.instance.smsLogin(mobile, code, loginResult);
+      if (result !== null && result.id !== null) loginResult(200, '');
+    } finally {
+      loggingIn.current = false;
+    }
+  };
+
+  /** Both buttons: the connectivity test, then the shared repeat-tap guard. */
+  const onButton = async (action: () => unknown, isLogin: boolean) => {
+    if (isLogin && loggingIn.current) return;
+    if (!(await CustomUtil.hasNetwork())) {
+      CustomUtil.showToast(NO_NETWORK_TOAST);
+      return;
+    }
+    if (disposed.current) return;
+    singleTap(action);
+  };
+
+  const toggleMode = () => {
+    const next = loginTypeRef.current === SMS ? PASSWORD : SMS;
+    loginTypeRef.current = next;
+    Keyboard.dismiss();
+    setLoginType(next);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        <TouchHideKeyboard>
+          <View>
+            <Image
+              source={require('../../../images/login/login_bg.png')}
+              style={styles.banner}
+              resizeMode="cover"
+            />
+            <View style={formStyles.form}>
+              <FormRow label="手机号">
+                {CustomWidget.buildTextField({
+                  controller: mobileController,
+                  decoration: { hintText: '请输入手机号' },
+                  maxLength: 11,
+                  maxLines: 1,
+                  keyboardType: 'phone-pad',
+                  style: formStyles.field,
+                  testID: 'login-mobile',
+                })}
+              </FormRow>
+              <FormDivider />
+              {loginType === SMS ? (
+                <FormRow label="验证码">
+                  {CustomWidget.buildTextField({
+                    controller: codeController,
+                    decoration: { hintText: '请输入验证码' },
+                    maxLength: 11,
+                    maxLines: 1,
+                    keyboardType: 'phone-pad',
+                    style: formStyles.field,
+                    testID: 'login-code',
+                  })}
+                  <CodeButton
+                    text={countdown.codeText}
+                    ready={countdown.canFetchCode}
+                    onPress={() => void onButton(fetchCode, false)}
+                    testID="login-code-button"
+                  />
+                </FormRow>
+              ) : (
+                <FormRow label="密码">
+                  {CustomWidget.buildTextField({
+                    controller: passwordController,
+                    decoration: { hintText: '请输入密码' },
+                    // The rule allows 6 to 18 characters, so the field must take 18.
+                    maxLength: 18,
+                    maxLines: 1,
+                    obscureText: true,
+                    style: formStyles.field,
+                    testID: 'login-password',
+                  })}
+                </FormRow>
+              )}
+              <FormDivider />
+              <Pressable onPress={toggleMode} style={styles.toggle} testID="login-toggle">
+                {CustomWidget.buildText(loginType === SMS ? '用账户密码登录' : '用手机验证码登录', {
+                  style: styles.toggleText,
+                })}
+              </Pressable>
+              <SubmitButton text="登录" onPress={() => void onButton(login, true)} testID="login-submit" />
+            </View>
+          </View>
+        </TouchHideKeyboard>
+      </ScrollView>
+      <View style={styles.protocol}>
+        <Text allowFontScaling={false} style={styles.protocolText}>
+          登录即代表您同意
+          <Text
+            allowFontScaling={false}
+            style={styles.link}
+            onPress={() => CustomNavigator.push('WebPlugin', agreementPage(2))}
+          >
+            《Quelvo用户服务协议》
+          </Text>
+          和
+          <Text
+            allowFontScaling={false}
+            style={styles.link}
+            onPress={() => CustomNavigator.push('WebPlugin', agreementPage(1))}
+          >
+            《隐私政策》
+          </Text>
+          的所有条款。
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomColor.white },
+  scroll: { flex: 1 },
+  banner: { width: '100%', height: Screen.unifyWithWidth(420) },
+  toggle: { alignSelf: 'flex-start', paddingVertical: Screen.unifyWithWidth(30) },
+  toggleText: { color: CustomColor.textBlue, fontSize: Screen.unifyWithWidth(26) },
+  protocol: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: Screen.unifyWithWidth(30) },
+  protocolText: {
+    color: CustomColor.textLightGray,
+    fontSize: Screen.unifyWithWidth(22),
+    textAlign: 'center',
+  },
+  link: { color: CustomColor.textBlue },
+});

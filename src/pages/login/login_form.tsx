@@ -1,0 +1,85 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { config } from '../../net/config';
+import { CustomColor } from '../../theme/custom_color';
+import { CustomWidget } from '../../utils/custom_widget';
+import { Screen } from '../../utils/screen';
+
+/** The params of the in-app page for one agreement: 2 the service agreement, else the privacy policy. */
+export function agreementPage(which: number): { url: string; title: string } {
+  return which === 2
+    ? { url: `${config.webBaseUrl}/protocol/userservice.html`, title: '用户服务协议' }
+    : { url: `${config.webBaseUrl}/protocol/privacy.html`, title: '隐私政策' };
+}
+
+/** One form row: the label in a column of fixed width, then the row's content. */
+export function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={formStyles.row}>
+      <View style={formStyles.label}>{CustomWidget.buildText(label, { style: formStyles.labelText })}</View>
+      {children}
+    </View>
+  );
+}
+
+export function FormDivider() {
+  return <View style={formStyles.divider} />;
+}
+
+/** The SMS-code button: blue while ready, grey while counting down. */
+export function CodeButton(props: { text: string; ready: boolean; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={[
+        formStyles.codeButton,
+        { backgroundColor: props.ready ? CustomColor.textBlue : CustomColor.textGray },
+      ]}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
+      {CustomWidget.buildText(props.text, { style: formStyles.codeText })}
+    </Pressable>
+  );
+}
+
+export function SubmitButton(props: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      style={formStyles.submit}
+      testID={props.testID}
+      accessibilityRole="button"
+    >
+      {CustomWidget.buildText(props.text, { style: formStyles.submitText })}
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  form: { paddingHorizontal: Screen.unifyWithWidth(50), paddingTop: Screen.unifyWithWidth(40) },
+  row: { flexDirection: 'row', alignItems: 'center', height: Screen.unifyWithWidth(110) },
+  // Wide enough for three characters, so every field starts at the same place.
+  label: { width: Screen.unifyWithWidth(140) },
+  labelText: { fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },
+  field: { flex: 1, fontSize: Screen.unifyWithWidth(30), height: Screen.unifyWithWidth(80) },
+  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
+  codeButton: {
+    width: Screen.unifyWithWidth(150),
+    height: Screen.unifyWithWidth(60),
+    borderRadius: Screen.unifyWithWidth(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: { color: CustomColor.white, fontSize: Screen.unifyWithWidth(26) },
+  submit: {
+    marginTop: Screen.unifyWithWidth(40),
+    height: Screen.unifyWithWidth(90),
+    borderRadius: Screen.unifyWithWidth(10),
+    backgroundColor: CustomColor.textBlue,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: CustomColor.white, fontSize: Screen.unifyWithWidth(32) },
+});

@@ -1,0 +1,196 @@
+import React, { memo, useEffect, useState } from 'react';
+import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import { NetUtil } from '../../net/net_util';
+import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { EnrollListRequest } from '../../net/response/market_list';
+import { CustomColor } from '../../theme/custom_color';
+import { CustomWidget } from '../../utils/custom_widget';
+import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { Screen } from '../../utils/screen';
+import { PagedList } from '../common/paged_list';
+import { TitleBar } from '../common/title_bar';
+import { usePagedList } from '../common/use_paged_list';
+import { CustomNavigator } from '../custom_navigator';
+import { getUnitMoneyAmount } from '../task/task_texts';
+
+/** The status tabs and the "type" each asks for. */
+export const ENROLL_TABS: readonly { title: string; type: number | null }[] = [
+  { title: '全部', type: null },
+  { title: '报名中', type: 1 },
+  { title: '中标', type: 2 },
+  { title: '未中标', type: 3 },
+  { title: '已取消', type: 4 },
+];
+
+const PAGE_SIZE = 30;
+const RED = '#F44336';
+
+// This screen's own reading of the order status: 3 and 4 are still "已中标" here.
+const ORDER_STATUS: Record<number, string> = {
+  1: '已中标',
+  2: '待验收',
+  3: '已中标',
+  4: '已中标',
+  5: '已放弃',
+};
+
+function at(map: unknown, key: string): JsonMap | null {
+  if (!isJsonMap(map)) return null;
+  const v = map[key];
+  return isJsonMap(v) ? v : null;
+}
+
+function present(v: unknown): boolean {
+  return v !== null && v !== undefined;
+}
+
+export function getOrderStatus(item: unknown): string {
+  const status = at(item, 'order')?.status;
+  return typeof status === 'number' ? (ORDER_STATUS[status] ?? '') : '';
+}
+
+/** The order's status when there is one, otherwise the enrolment's. */
+export function getStatus(item: unknown): string {
+  const order = at(item, 'order');
+  if (order && present(order.status)) return getOrderStatus(item);
+  const status = at(item, 'enroll')?.status;
+  if (!present(status)) return '';
+  return status === 1 ? '报名中' : '已取消';
+}
+
+export function getStatusColor(text: string): string {
+  if (text === '已中标') return RED;
+  if (text === '报名中') return CustomColor.textBlue;
+  return CustomColor.textLightBlack;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : present(v) ? String(v) : '';
+}
+
+const go2Detail = (item: JsonMap) => CustomNavigator.push('TaskDetail', { data: item });
+
+const EnrollCard = memo(function EnrollCard({ item }: { item: JsonMap }) {
+  const status = getStatus(item);
+  const enroll = at(item, 'enroll');
+  return (
+    <Pressable style={styles.card} onPress={() => go2Detail(item)} testID="enroll-card">
+      <View style={styles.left}>
+        {CustomWidget.buildText(text(at(item, 'task')?.name), { style: styles.name })}
+        {CustomWidget.buildText(`报名时间：${text(enroll?.createTime)}`, { style: styles.time })}
+      </View>
+      <View style={styles.right}>
+        {CustomWidget.buildText(getUnitMoneyAmount(item), { style: styles.money })}
+        <View style={[styles.badge, { backgroundColor: getStatusColor(status) }]} testID="enroll-badge">
+          {CustomWidget.buildText(status, { style: styles.badgeText })}
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const renderItem: ListRenderItem<JsonMap> = ({ item }) => <EnrollCard item={item} />;
+
+// Enrolments carry no id of their own: the enrolment's, else the task's, else the place in the list.
+function keyOf(item: JsonMap, index: number): string {
+  const id = at(item, 'enroll')?.id ?? at(item, 'task')?.id;
+  return present(id) ? `${String(id)}#${index}` : String(index);
+}
+
+/** "我的报名": the maker's enrolments by status tab. */
+export function MineEnroll(): React.ReactElement {
+  const [currentTab, setCurrentTab] = useState(ENROLL_TABS[0].title);
+  const list = usePagedList({
+    request: new EnrollListRequest(),
+    pageSize: PAGE_SIZE,
+    fetch: (req, errorCallback) => NetUtil.instance.enrollList(req, errorCallback),
+  });
+  const { reload, resetScrollPosition } = list;
+
+  useEffect(() => {
+    // Any enrolment change reloads the first page of the tab in force.
+    const sub = CustomEvent.eventBus.on(EventUpdateTask, () => reload());
+    return () => sub.cancel();
+  }, [reload]);
+
+  const handleTabClick = (title: string) => {
+    if (title === currentTab) return;
+    const type = ENROLL_TABS.find((t) => t.title === title)?.type ?? null;
+    setCurrentTab(title);
+    reload((req) => {
+      req.type = type;
+    });
+    resetScrollPosition();
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的报名" />
+      <View style={styles.tabs}>
+        {ENROLL_TABS.map(({ title }) => {
+          const selected = title === currentTab;
+          return (
+            <Pressable
+              key={title}
+              style={styles.tab}
+              onPress={() => handleTabClick(title)}
+              accessibilityState={{ selected }}
+              testID={`enroll-tab-${title}`}
+            >
+              {CustomWidget.buildText(title, {
+                style: [
+                  styles.tabText,
+                  { color: selected ? CustomColor.textBlack : CustomColor.textLightBlack },
+                ],
+              })}
+              <View style={[styles.underline, selected ? styles.underlineOn : null]} />
+            </Pressable>
+          );
+        })}
+      </View>
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        itemHeight={CARD_HEIGHT}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const u = Screen.unifyWithWidth;
+const CARD_HEIGHT = Math.round(u(150));
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomColor.bg },
+  tabs: { flexDirection: 'row', backgroundColor: CustomColor.white, height: u(88) },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
+  tabText: { fontSize: u(28), fontWeight: 'bold', marginBottom: u(14) },
+  underline: { width: u(60), height: u(6), borderRadius: u(3), backgroundColor: 'transparent' },
+  underlineOn: { backgroundColor: CustomColor.textBlue },
+  list: { backgroundColor: CustomColor.white },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u(30),
+    backgroundColor: CustomColor.white,
+    borderBottomWidth: 1,
+    borderBottomColor: CustomColor.dividerLine,
+  },
+  left: { flex: 1, justifyContent: 'center' },
+  right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
+  name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
+  time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
+  money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
+  badge: {
+    marginTop: u(12),
+    borderRadius: u(8),
+    paddingHorizontal: u(14),
+    paddingVertical: u(4),
+    minHeight: u(36),
+  },
+  badgeText: { fontSize: u(22), color: CustomColor.white },
+});

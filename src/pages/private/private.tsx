@@ -1,0 +1,186 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { CustomColor } from '../../theme/custom_color';
+import { CustomWidget } from '../../utils/custom_widget';
+import { SpUtil } from '../../utils/sp/SpUtil';
+import { Screen } from '../../utils/screen';
+import { CustomNavigator } from '../custom_navigator';
+import { quitApp, useBackPressGuard } from '../home/back_press';
+import { agreementPage } from '../login/login_form';
+
+export const PRIVATE_STATUS_KEY = 'private_status_key';
+/** The stored value that means the agreements were accepted. */
+export const PRIVATE_ACCEPTED = 3;
+
+export type PrivateProps = {
+  /** 1: the short text with "再想想"; any other value: the full first-use text with "不同意". */
+  privateStatus: number;
+  outsideDismiss: boolean;
+  /** Run just before the dialog closes by itself (not when the back key closes it). */
+  dismissCallback?: (() => void) | null;
+  backKeyDismiss: boolean;
+  /** Close by itself 200 ms after it appeared. */
+  dismissDialog: boolean;
+};
+
+const FULL_HEAD =
+  '感谢您信任并使用Quelvo创客版\n我们非常重视您的隐私保护和个人信息保护。在您使用Quelvo提供的服务前，请务必认真的阅读';
+const FULL_TAIL =
+  '全部条款，您点击“同意”即表示您已阅读并同意以上协议的全部内容。' +
+  '\n如您同意以上协议内容，请点击“同意”，开始使用我们的产品和服务。';
+
+type PrivateParams = PrivateProps & { onClosed?: () => void };
+
+/** The consent dialog for the service agreement and the privacy policy, a route above its opener. */
+export function Private(): React.ReactElement {
+  const route = useRoute();
+  const navigation = useNavigation();
+  const params = route.params as PrivateParams;
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The texts follow the variant the dialog started with.
+  const [status] = useState(params.privateStatus);
+  const short = status === 1;
+
+  const dismissDialog = useCallback(() => {
+    if (!mounted.current) return;
+    params.dismissCallback?.();
+    CustomNavigator.popRoute(route.key);
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  }, [params, route.key]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (params.dismissDialog) timer.current = setTimeout(dismissDialog, 200);
+    return () => {
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      params.onClosed?.();
+    };
+    // Runs once for the life of the dialog.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // No swipe-down or swipe-back either when the back key may not close it.
+  useEffect(() => {
+    navigation.setOptions({ gestureEnabled: params.backKeyDismiss });
+  }, [navigation, params.backKeyDismiss]);
+
+  // False keeps the back key from doing anything; true lets it pop the route as usual.
+  const backKeyDismiss = params.backKeyDismiss;
+  useBackPressGuard(useCallback(() => backKeyDismiss, [backKeyDismiss]));
+
+  const onButtonClick = async (agree: boolean) => {
+    if (!agree) {
+      // Android closes the app; elsewhere there is no such request and the dialog stays.
+      quitApp();
+      return;
+    }
+    try {
+      // The store's true/false answer is not examined: a false one still lets the maker in.
+      await SpUtil.setInt(PRIVATE_STATUS_KEY, PRIVATE_ACCEPTED);
+    } catch {
+      return; // the dialog stays and "同意" can be pressed again
+    }
+    dismissDialog();
+  };
+
+  const onProtocolClick = (which: number) => CustomNavigator.push('WebPlugin', agreementPage(which));
+
+  const link = (text: string, which: number) => (
+    <Text allowFontScaling={false} style={styles.link} onPress={() => onProtocolClick(which)}>
+      {text}
+    </Text>
+  );
+
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={params.outsideDismiss ? dismissDialog : undefined}
+      accessible={false}
+      testID="private-backdrop"
+    >
+      <View style={[styles.box, short ? styles.boxShort : null]} testID="private-dialog">
+        {CustomWidget.buildText('欢迎使用', { style: styles.title })}
+        <Text allowFontScaling={false} style={styles.body} testID="private-text">
+          {short ? '我们非常重视您的个人信息和隐私保护。如您同意' : FULL_HEAD}
+          {link('《Quelvo用户服务协议》', 2)}
+          {'与'}
+          {link('《隐私政策》', 1)}
+          {short ? '的所有条款，请点击“同意”，开始使用我们的产品和服务。' : FULL_TAIL}
+        </Text>
+        <View style={styles.divider} />
+        <View style={styles.buttons}>
+          <Pressable
+            style={styles.button}
+            onPress={() => void onButtonClick(false)}
+            testID="private-refuse"
+            accessibilityRole="button"
+          >
+            {CustomWidget.buildText(short ? '再想想' : '不同意', { style: styles.refuse })}
+          </Pressable>
+          <View style={styles.vline} />
+          <Pressable
+            style={styles.button}
+            onPress={() => void onButtonClick(true)}
+            testID="private-agree"
+            accessibilityRole="button"
+          >
+            {CustomWidget.buildText('同意', { style: styles.agree })}
+          </Pressable>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * Shows the dialog above the current page; completes once the dialog has closed. Without a ready
+ * navigator it shows nothing and completes at once.
+ */
+Private.showWaiting = function showWaiting(props: PrivateProps): Promise<void> {
+  if (!CustomNavigator.navigatorKey.isReady()) return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    CustomNavigator.push('Private', { ...props, onClosed: resolve } satisfies PrivateParams);
+  });
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    cursor: 'auto',
+  },
+  box: {
+    width: Screen.unifyWithWidth(600),
+    backgroundColor: CustomColor.white,
+    borderRadius: Screen.unifyWithWidth(20),
+    overflow: 'hidden',
+  },
+  boxShort: { marginTop: Screen.unifyWithWidth(200) },
+  title: {
+    textAlign: 'center',
+    fontWeight: 'bold',
+    fontSize: Screen.unifyWithWidth(34),
+    marginTop: Screen.unifyWithWidth(40),
+  },
+  body: {
+    color: CustomColor.textLightBlack,
+    fontSize: Screen.unifyWithWidth(28),
+    lineHeight: Screen.unifyWithWidth(44),
+    margin: Screen.unifyWithWidth(36),
+  },
+  link: { color: CustomColor.textBlue, textDecorationLine: 'underline' },
+  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
+  buttons: { flexDirection: 'row', height: Screen.unifyWithWidth(96) },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  vline: { width: 1, backgroundColor: CustomColor.dividerLine },
+  refuse: { color: CustomColor.textGray, fontSize: Screen.unifyWithWidth(30) },
+  agree: { color: CustomColor.textBlue, fontSize: Screen.unifyWithWidth(30) },
+});

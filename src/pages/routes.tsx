@@ -1,0 +1,49 @@
+import { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import React from 'react';
+
+import { CommonDetail } from './detail/common_detail';
+import { MineEnroll } from './mine/mine_enroll';
+import { TaskDetail } from './task/task_detail';
+import { HomeTab } from './home/home_tab';
+import { ChangePassword } from './login/ChangePassword';
+import { Login } from './login/login';
+import { Private } from './private/private';
+import { Splash } from './splash/splash';
+import { WebPage } from './web/WebPage';
+import { WebPlugin } from './web/WebPlugin';
+import { DatePicker } from '../utils/widget/date_picker';
+import { OnePicker } from '../utils/widget/one_picker';
+import { TwoPicker } from '../utils/widget/two_picker';
+
+export type AppRoute = {
+  name: string;
+  component: React.ComponentType<any>;
+  options?: NativeStackNavigationOptions;
+  /** A dialog or bottom sheet: a see-through route above the page that opened it. */
+  dialog?: boolean;
+};
+
+/** Options of every dialog and bottom-sheet route: the component draws its own backdrop. */
+export const dialogOptions: NativeStackNavigationOptions = {
+  presentation: 'transparentModal',
+  headerShown: false,
+  animation: 'fade',
+  contentStyle: { backgroundColor: 'transparent' },
+};
+
+// The one registry of stack routes: add one line per screen. Pages draw their own title bar.
+export const routes: AppRoute[] = [
+  { name: 'Splash', component: Splash },
+  { name: 'Private', component: Private, dialog: true, options: { gestureEnabled: false } },
+  { name: 'Login', component: Login },
+  { name: 'ChangePassword', component: ChangePassword },
+  { name: 'HomeTab', component: HomeTab },
+  { name: 'WebPage', component: WebPage },
+  { name: 'WebPlugin', component: WebPlugin },
+  { name: 'OnePicker', component: OnePicker, dialog: true },
+  { name: 'DatePicker', component: DatePicker, dialog: true },
+  { name: 'TwoPicker', component: TwoPicker, dialog: true },
+  { name: 'MineEnroll', component: MineEnroll },
+  { name: 'CommonDetail', component: CommonDetail },
+  { name: 'TaskDetail', component: TaskDetail },
+];

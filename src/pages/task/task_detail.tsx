@@ -1,0 +1,204 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useReducer, useRef } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { getTaskAreas, getUnitMoney } from './task_texts';
+import { ErrorCallback, NetUtil } from '../../net/net_util';
+import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { CustomColor } from '../../theme/custom_color';
+import { ContractSign } from '../../utils/contract_sign';
+import { CustomUtil } from '../../utils/custom_util';
+import { CustomWidget } from '../../utils/custom_widget';
+import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { Screen } from '../../utils/screen';
+import { TitleBar } from '../common/title_bar';
+import { RootStackParamList } from '../navigation_types';
+
+const BANNER = require('../../../images/task/banner.png');
+
+export type TaskDetailParams = {
+  /** The list's own item map: the new enrol status is written into it. */
+  data: JsonMap | null;
+  /** 1 hides the enrol bar (orders, transactions). */
+  type?: number | null;
+};
+
+function at(map: unknown, key: string): JsonMap | null {
+  if (!isJsonMap(map)) return null;
+  const v = map[key];
+  return isJsonMap(v) ? v : null;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+}
+
+/** Offered only for a published task (status 3) that led to no order yet. */
+export function showEnroll(data: JsonMap | null | undefined, type?: number | null): boolean {
+  if (type === 1 || !data) return false;
+  const task = at(data, 'task');
+  if (!task || task.status === null || task.status === undefined) return false;
+  return task.status === 3 && (data.order === null || data.order === undefined);
+}
+
+function isEnrolled(data: JsonMap | null | undefined): boolean {
+  const status = at(data, 'enroll')?.status;
+  return status !== null && status !== undefined && status !== 0;
+}
+
+export function getEnrollJoin(data: JsonMap | null | undefined): string {
+  return isEnrolled(data) ? '取消报名' : '报名任务';
+}
+
+export function getTaskCode(item: unknown): string {
+  const id = at(item, 'task')?.id;
+  if (id === null || id === undefined) return '任务编号：';
+  return `任务编号：T${String(id).padStart(5, '0')}`;
+}
+
+const ROWS: [string, (d: JsonMap) => string][] = [
+  ['需求方：', (d) => text(at(d, 'platform')?.name)],
+  ['需求地点：', (d) => getTaskAreas(d)],
+  ['任务发布：', (d) => text(at(d, 'task')?.createTime)],
+  ['报名截止：', (d) => text(at(d, 'task')?.signEndTime)],
+  ['任务开始：', (d) => text(at(d, 'task')?.workStartTime)],
+  ['任务截止：', (d) => text(at(d, 'task')?.workEndTime)],
+];
+
+function bannerRatio(): number {
+  const src = Image.resolveAssetSource?.(BANNER);
+  return src && src.width > 0 && src.height > 0 ? src.width / src.height : 750 / 300;
+}
+
+/** One task in full, with enrolment and its cancellation. */
+export function TaskDetail({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'TaskDetail'>): React.ReactElement {
+  const { data = null, type = null } = (route.params ?? {}) as TaskDetailParams;
+  const [, repaint] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const onError: ErrorCallback = (code, message) => {
+    CustomUtil.showToast(message);
+    if (code !== 256) return;
+    // Signing needs the task's platform; without its id there is nothing to sign.
+    const platformId = at(data, 'platform')?.id;
+    if (typeof platformId !== 'number' || !Number.isInteger(platformId)) return;
+    new ContractSign(platformId, route.key).sign();
+  };
+
+  const enrollJoin = () => {
+    const taskId = at(data, 'task')?.id;
+    if (!data || inFlight.current || typeof taskId !== 'number') return;
+    const cancel = isEnrolled(data);
+    inFlight.current = true;
+    const call = cancel
+      ? NetUtil.instance.enrollCancel(taskId, onError)
+      : NetUtil.instance.enrollJoin(taskId, onError);
+    void call
+      .catch(() => null)
+      .then((payload) => {
+        inFlight.current = false;
+        if (payload === null) return;
+        const status = cancel ? 0 : 1;
+        // The item is the list's own: the list sees the status when it next repaints.
+        if (!isJsonMap(data.enroll)) data.enroll = {};
+        (data.enroll as JsonMap).status = status;
+        const event = new EventUpdateTask();
+        event.id = taskId;
+        event.status = status;
+        CustomEvent.eventBus.fire(event);
+        CustomUtil.showToast(cancel ? '取消报名成功' : '报名成功');
+        if (mounted.current) repaint();
+      });
+  };
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="任务详情" />
+      {data ? <Body data={data} /> : <View style={styles.fill} />}
+      {showEnroll(data, type) ? <EnrollBar caption={getEnrollJoin(data)} onPress={enrollJoin} /> : null}
+    </View>
+  );
+}
+
+function Body({ data }: { data: JsonMap }) {
+  const task = at(data, 'task');
+  return (
+    <ScrollView style={styles.fill} alwaysBounceVertical testID="task-detail-body">
+      <Image source={BANNER} style={{ width: Screen.width, aspectRatio: bannerRatio() }} resizeMode="cover" />
+      <View style={styles.block}>
+        {CustomWidget.buildText(text(task?.name), { style: styles.name })}
+        <View style={styles.codeLine}>
+          <View style={styles.fill}>{CustomWidget.buildText(getTaskCode(data), { style: styles.code })}</View>
+          {CustomWidget.buildText(getUnitMoney(data), { style: styles.money, testID: 'task-detail-money' })}
+        </View>
+      </View>
+      <View style={styles.block}>
+        {ROWS.map(([label, value], i) => (
+          <View key={label} style={styles.row}>
+            {CustomWidget.buildText(label, { style: styles.label })}
+            <View style={styles.fill}>
+              {CustomWidget.buildText(value(data), {
+                style: styles.value,
+                softWrap: i === 1,
+                testID: `task-detail-row-${i}`,
+              })}
+            </View>
+          </View>
+        ))}
+      </View>
+      <View style={styles.block}>
+        {CustomWidget.buildText('需求描述', { style: styles.heading })}
+        {CustomWidget.buildText(text(task?.intro), { style: styles.intro, softWrap: true })}
+      </View>
+    </ScrollView>
+  );
+}
+
+function EnrollBar({ caption, onPress }: { caption: string; onPress: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="enroll-bar"
+    >
+      {CustomWidget.buildText(caption, { style: styles.barText })}
+    </Pressable>
+  );
+}
+
+const u = Screen.unifyWithWidth;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomColor.bg },
+  fill: { flex: 1 },
+  block: {
+    backgroundColor: CustomColor.white,
+    paddingHorizontal: u(30),
+    paddingVertical: u(24),
+    marginBottom: u(16),
+  },
+  name: { fontSize: u(34), fontWeight: 'bold', color: CustomColor.textBlack },
+  codeLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: u(16) },
+  code: { fontSize: u(26), color: CustomColor.textLightBlack },
+  money: { fontSize: u(32), fontWeight: 'bold', color: '#F44336', textAlign: 'right', marginLeft: u(20) },
+  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(10) },
+  label: { fontSize: u(28), color: CustomColor.textLightBlack, width: u(170) },
+  value: { fontSize: u(28), color: CustomColor.textBlack },
+  heading: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack, marginBottom: u(16) },
+  intro: { fontSize: u(28), color: CustomColor.textBlack, lineHeight: u(44) },
+  bar: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center', minHeight: u(100) },
+  barText: { fontSize: u(32), color: CustomColor.white },
+});

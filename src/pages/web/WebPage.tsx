@@ -1,0 +1,34 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useCompletionRule } from './completion_rule';
+import { WebAppBar } from './web_app_bar';
+import { WebBody } from './web_body';
+import { CustomColor } from '../../theme/custom_color';
+
+export type WebPageParams = { url: string; title?: string | null };
+
+type Props = NativeStackScreenProps<Record<string, WebPageParams>, string>;
+
+/** A page whose body is the embedded web view; an empty title takes the first document title. */
+export function WebPage({ route }: Props): React.ReactElement {
+  const { url } = route.params;
+  const [title, setTitle] = useState(route.params.title ?? null);
+  const handlePageFinish = useCompletionRule(route.key);
+  return (
+    <View style={styles.page}>
+      <WebAppBar title={title} />
+      <WebBody
+        url={url}
+        onPageFinished={(finished, docTitle) => {
+          // A non-empty title, given or filled, is kept; an unmounted page drops the update.
+          if (docTitle) setTitle((t) => (t ? t : docTitle));
+          handlePageFinish(finished);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: CustomColor.white } });

@@ -1,0 +1,55 @@
+import { useEffect, useRef } from 'react';
+
+import { completionOf } from './web_url';
+import {
+  CustomEvent,
+  EventMakerUpdate,
+  EventUpdateContract,
+  EventVerifySuccess,
+} from '../../utils/event/CustomEvent';
+import { CustomNavigator } from '../custom_navigator';
+
+export const COMPLETION_DELAY_MS = 5000;
+
+/**
+ * The completion rule of a web page: 5 s after a completion page finished loading, the page closes
+ * its own route, once, and posts the refresh events. Returns the page-finished handler.
+ */
+export function useCompletionRule(routeKey: string): (url: string | null | undefined) => void {
+  const open = useRef(true);
+  const closedByRule = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useEffect(() => {
+    open.current = true;
+    const pending = timers.current;
+    return () => {
+      open.current = false;
+      for (const t of pending) clearTimeout(t);
+      pending.clear();
+    };
+  }, []);
+
+  const handlers = useRef((url: string | null | undefined) => {
+    if (!url) return;
+    const captured = url; // the page shown when the delay ends may differ
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      if (!open.current || closedByRule.current) return;
+      const kind = completionOf(captured);
+      if (!kind) return;
+      closedByRule.current = true;
+      CustomNavigator.popRoute(routeKey);
+      if (kind === 'certificate') {
+        CustomEvent.eventBus.fire(new EventVerifySuccess());
+        const update = new EventMakerUpdate();
+        update.from = 0;
+        CustomEvent.eventBus.fire(update);
+      } else {
+        CustomEvent.eventBus.fire(new EventUpdateContract());
+      }
+    }, COMPLETION_DELAY_MS);
+    timers.current.add(t);
+  });
+  return handlers.current;
+}

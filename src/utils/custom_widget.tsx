@@ -1,0 +1,231 @@
+import { Image, ImageContentFit } from 'expo-image';
+import React, { useState, useSyncExternalStore } from 'react';
+import {
+  KeyboardTypeOptions,
+  Pressable,
+  ReturnKeyTypeOptions,
+  StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  TextStyle,
+  View,
+  ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { CustomColor } from '../theme/custom_color';
+
+export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
+
+export type BuildTextOptions = {
+  /** null = no limit (only when softWrap is on; a text that doesn't wrap is one line). */
+  maxLines?: number | null;
+  overflow?: TextOverflow | null;
+  softWrap?: boolean;
+  /** Only the line height is honoured: the platform has no strut. */
+  strutStyle?: { lineHeight?: number } | null;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  onPress?: () => void;
+};
+
+/** Holds the text of a field; screens read `text` and may set it, fields follow the changes. */
+export class TextEditingController {
+  private value: string;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this.value = text;
+  }
+
+  get text(): string {
+    return this.value;
+  }
+
+  set text(next: string) {
+    if (next === this.value) return;
+    this.value = next;
+    for (const l of [...this.listeners]) l();
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getSnapshot = (): string => this.value;
+}
+
+/** Hint, border and box of a field. */
+export type InputDecoration = {
+  hintText?: string;
+  hintColor?: string;
+  /** The box around the field (borders, padding). */
+  style?: StyleProp<ViewStyle>;
+};
+
+export type BuildTextFieldOptions = {
+  autofocus?: boolean;
+  controller?: TextEditingController;
+  /** For a field whose text the screen keeps in its own state (used when no controller is given). */
+  value?: string;
+  onChanged?: (text: string) => void;
+  cursorColor?: string;
+  decoration?: InputDecoration;
+  enabled?: boolean;
+  /** Lets the screen focus or blur the field. */
+  focusNode?: React.Ref<TextInput>;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+  /** null = no line limit. */
+  maxLines?: number | null;
+  obscureText?: boolean;
+  onSubmitted?: (text: string) => void;
+  readOnly?: boolean;
+  style?: StyleProp<TextStyle>;
+  textInputAction?: ReturnKeyTypeOptions;
+  testID?: string;
+};
+
+export type BuildNetImageOptions = {
+  fit?: ImageContentFit;
+  /** The card's size and place. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** How buildText lays out: one line with an ellipsis unless it wraps. */
+export function textLayout(opts: Pick<BuildTextOptions, 'maxLines' | 'overflow' | 'softWrap'>): {
+  numberOfLines: number | undefined;
+  ellipsizeMode: 'tail' | 'clip';
+} {
+  const softWrap = opts.softWrap ?? false;
+  const overflow: TextOverflow | 'none' = softWrap ? 'none' : (opts.overflow ?? 'ellipsis');
+  // Without soft wrapping the text stays on its line(s): the platform's nearest form is a line count.
+  const numberOfLines = softWrap ? (opts.maxLines ?? undefined) : (opts.maxLines ?? 1);
+  return { numberOfLines, ellipsizeMode: overflow === 'ellipsis' ? 'tail' : 'clip' };
+}
+
+function NetImage({ url, fit, style, testID }: { url: string } & BuildNetImageOptions) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <View style={[styles.card, style]} testID={testID}>
+      {failed ? null : (
+        <Image
+          source={{ uri: url }}
+          cachePolicy="disk"
+          contentFit={fit ?? 'cover'}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(true)}
+          testID={testID ? `${testID}-image` : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+const noSubscribe = () => () => {};
+
+function TextField(props: BuildTextFieldOptions) {
+  const { controller, maxLines, keyboardType, decoration } = props;
+  const controlled = useSyncExternalStore(
+    controller?.subscribe ?? noSubscribe,
+    controller?.getSnapshot ?? (() => undefined),
+  );
+  const value = controller ? controlled : props.value;
+  const singleLine = maxLines === 1;
+  const onChangeText = (text: string) => {
+    if (controller) controller.text = text;
+    props.onChanged?.(text);
+  };
+  const input = (
+    <TextInput
+      ref={props.focusNode}
+      testID={props.testID}
+      value={value}
+      onChangeText={onChangeText}
+      autoFocus={props.autofocus ?? false}
+      cursorColor={props.cursorColor}
+      selectionColor={props.cursorColor}
+      placeholder={decoration?.hintText}
+      placeholderTextColor={decoration?.hintColor ?? CustomColor.textLightGray}
+      editable={props.enabled !== false && !(props.readOnly ?? false)}
+      readOnly={props.readOnly ?? false}
+      keyboardType={keyboardType ?? 'default'}
+      multiline={!singleLine}
+      numberOfLines={maxLines != null && maxLines > 1 ? maxLines : undefined}
+      maxLength={props.maxLength}
+      secureTextEntry={props.obscureText ?? false}
+      onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
+      submitBehavior={singleLine ? 'blurAndSubmit' : undefined}
+      returnKeyType={props.textInputAction}
+      autoCapitalize="none"
+      autoCorrect={false}
+      allowFontScaling={false}
+      textAlign="left"
+      textAlignVertical={singleLine ? 'center' : 'top'}
+      style={[styles.field, props.style]}
+    />
+  );
+  return decoration?.style ? <View style={decoration.style}>{input}</View> : input;
+}
+
+/** Static builders of the common elements; each call returns a new element. */
+export class CustomWidget {
+  /** A text at text scale 1.0. */
+  static buildText(text: string | null | undefined, opts: BuildTextOptions = {}): React.ReactElement {
+    const { numberOfLines, ellipsizeMode } = textLayout(opts);
+    const lineHeight = opts.strutStyle?.lineHeight;
+    return (
+      <Text
+        allowFontScaling={false}
+        numberOfLines={numberOfLines}
+        ellipsizeMode={ellipsizeMode}
+        style={[styles.text, opts.style, lineHeight != null ? { lineHeight } : null]}
+        testID={opts.testID}
+        onPress={opts.onPress}
+      >
+        {text ?? ''}
+      </Text>
+    );
+  }
+
+  /** A text input field at text scale 1.0 whose length limit is enforced. */
+  static buildTextField(opts: BuildTextFieldOptions = {}): React.ReactElement {
+    return <TextField {...opts} />;
+  }
+
+  /** The image in a flat card with 4 px rounded corners, from the disk cache; "" or null shows nothing. */
+  static buildNetImage(url: string | null | undefined, opts: BuildNetImageOptions = {}): React.ReactElement {
+    if (!url) return <View testID={opts.testID} />;
+    return <NetImage url={url} {...opts} />;
+  }
+
+  /** The bottom-sheet frame: 216 high, white; taps on it never reach the backdrop. */
+  static buildBottomPicker(picker: React.ReactNode): React.ReactElement {
+    return (
+      <View style={styles.pickerFrame} testID="bottom-picker">
+        <Pressable style={styles.fill} onPress={() => {}} accessible={false}>
+          <SafeAreaView style={styles.fill} edges={['left', 'right', 'bottom']}>
+            {picker}
+          </SafeAreaView>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  text: { color: CustomColor.textBlack },
+  field: { flexGrow: 0, padding: 0, color: CustomColor.textBlack },
+  card: { borderRadius: 4, overflow: 'hidden', margin: 0 },
+  pickerFrame: { height: 216, backgroundColor: CustomColor.white, paddingTop: 6 },
+  fill: { flex: 1 },
+});

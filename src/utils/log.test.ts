@@ -1,0 +1,70 @@
+import { log, logText, MASK, maskHeader, maskText, maskValue, setLogSink } from './log';
+
+const SECRETS = {
+  passwd: 'e10adc3949ba59abbe56e057f20f883e',
+  verifyCode: '123456',
+  idcard: { name: '张三', idCardNo: '440101199001011234' },
+  bank: { bankCardNo: '6222020200112233445', subName: '天河支行' },
+  newBankCards: ['6222000011112222', 6222000033334444],
+};
+
+describe('masking', () => {
+  it('masks every secret member at any depth and keeps the rest', () => {
+    expect(maskValue({ mobile: '13800138000', list: [SECRETS] })).toEqual({
+      mobile: '13800138000',
+      list: [
+        {
+          passwd: MASK,
+          verifyCode: MASK,
+          idcard: { name: '张三', idCardNo: MASK },
+          bank: { bankCardNo: MASK, subName: '天河支行' },
+          newBankCards: MASK,
+        },
+      ],
+    });
+    expect(SECRETS.passwd).toBe('e10adc3949ba59abbe56e057f20f883e');
+  });
+
+  it.each([
+    ['a JSON text', JSON.stringify(SECRETS)],
+    ['spaced and escaped', '{"passwd" : "a\\"b,c", "verifyCode": 123456, "idCardNo":null}'],
+    ['a cut-off body', '{"bankCardNo":"6222020200112233445'],
+    ['an array of numbers', '{"newBankCards": [6222000011112222, 6222000033334444], "x": 1}'],
+  ])('masks secrets in %s', (_n, text) => {
+    const masked = maskText(text);
+    expect(masked).not.toMatch(/e10adc|123456|a\\"b|440101|6222/);
+    expect(masked).toContain(MASK);
+  });
+
+  it('masks the cookie headers whatever their case, and only those', () => {
+    expect(maskHeader('Cookie', 'SID=1')).toBe(MASK);
+    expect(maskHeader('set-cookie', 'SID=1; Path=/')).toBe(MASK);
+    expect(maskHeader('content-type', 'application/json')).toBe('application/json');
+    expect(logText({ a: 1 })).toBe('{"a":1}');
+    expect(logText(undefined)).toBe('');
+  });
+});
+
+describe('log', () => {
+  it('writes to the sink in development and nothing in a release build', () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    log('dev line');
+    expect(lines).toEqual(['dev line']);
+
+    const g = globalThis as { __DEV__?: boolean };
+    const saved = g.__DEV__;
+    g.__DEV__ = false;
+    try {
+      jest.isolateModules(() => {
+        const release = jest.requireActual('./log') as typeof import('./log');
+        release.setLogSink((l) => lines.push(l));
+        release.log('release line');
+      });
+    } finally {
+      g.__DEV__ = saved;
+      setLogSink((l) => console.log(l));
+    }
+    expect(lines).toEqual(['dev line']);
+  });
+});

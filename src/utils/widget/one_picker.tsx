@@ -1,0 +1,73 @@
+import { NativeStackScreenProps } from '@react-navigation/native-stack';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+
+import { PickerSheet, Wheel } from './picker_sheet';
+import { CustomNavigator } from '../../pages/custom_navigator';
+
+/** An option of the wheel; the picker hands back the very object chosen. */
+export type PickerOption = { id: number; name: string } & Record<string, unknown>;
+
+export type OnePickerParams = {
+  /** Run by "确定", after the sheet has closed. */
+  onePickerChange?: ((option: PickerOption | null) => void) | null;
+  options?: PickerOption[] | null;
+  /** The id of the option to preselect. */
+  id?: number | null;
+};
+
+/** Opens the one-level picker as a bottom sheet above the current page. */
+export function showOnePicker(params: OnePickerParams): void {
+  CustomNavigator.push('OnePicker', params);
+}
+
+const EMPTY_ROW: PickerOption = { id: -1, name: '' };
+const MOVE_DELAY_MS = 10;
+
+type Props = NativeStackScreenProps<Record<string, OnePickerParams>, string>;
+
+export function OnePicker({ route }: Props): React.ReactElement {
+  const { onePickerChange, options, id } = route.params ?? {};
+  // Worked out once, at the sheet's start.
+  const [start] = useState(() => {
+    if (!options) return { list: [EMPTY_ROW], index: 0, selected: null as PickerOption | null, move: false };
+    const found = id == null ? -1 : options.findIndex((o) => o.id === id);
+    return {
+      list: options,
+      index: found >= 0 ? found : 0,
+      selected: found >= 0 ? options[found] : null,
+      move: true,
+    };
+  });
+  const list = start.list;
+  const selected = useRef<PickerOption | null>(start.selected);
+  const [wheelIndex, setWheelIndex] = useState(0);
+
+  useEffect(() => {
+    if (!start.move) return;
+    // The unmount clears the timer, so a sheet closed within the delay moves nothing.
+    const t = setTimeout(() => setWheelIndex(start.index), MOVE_DELAY_MS);
+    return () => clearTimeout(t);
+  }, [start]);
+
+  const rows = useMemo(() => list.map((o) => String(o.name ?? '')), [list]);
+
+  const confirm = () => {
+    if (!onePickerChange) return;
+    if (selected.current === null && list.length > 0) selected.current = list[0];
+    onePickerChange(selected.current);
+  };
+
+  return (
+    <PickerSheet routeKey={route.key} onConfirm={confirm}>
+      <Wheel
+        testID="one-picker-wheel"
+        rows={rows}
+        index={wheelIndex}
+        onSelected={(i) => {
+          setWheelIndex(i);
+          selected.current = list[i] ?? null;
+        }}
+      />
+    </PickerSheet>
+  );
+}
