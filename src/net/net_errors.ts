@@ -28,3 +28,8 @@ export function badStatusMessage(status: number): string {
 export function codeMessage(code: number): string {
   return `请求失败（${code}），请稍后重试`;
 }
+
+/** An accepted status that is not a success: the reason phrase is English, so it goes inside a Chinese text. */
+export function acceptedStatusMessage(status: number, reason: string | undefined): string {
+  return `服务器未完成请求（HTTP ${status}${reason ? ` ${reason}` : ''}），请稍后重试`;
+}

@@ -10,7 +10,7 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { observeToasts } from '../utils/toast';
 import { config } from './config';
 import { NetErrors } from './net_errors';
-import { NetUtil } from './net_util';
+import { cookieFromHeader, NetUtil } from './net_util';
 import { MarketListRequest } from './response/market_list';
 import { createStandIn } from '../../e2e/server/standin';
 
@@ -132,9 +132,9 @@ describe('failure handling', () => {
     ['refused HTTP 401', () => s().script('x/y', { status: 401 }), NetErrors.badStatus.code, /401/],
     ['refused HTTP 404 (unknown path)', () => undefined, NetErrors.badStatus.code, /404/],
     ['dropped connection', () => s().script('x/y', { drop: true }), NetErrors.connection.code, null],
-    // An accepted status that is not a success keeps the reason phrase as its message.
-    ['HTTP 202', () => s().script('x/y', { status: 202, body: '' }), 202, /^Accepted$/],
-    ['HTTP 304', () => s().script('x/y', { status: 304 }), 304, /^Not Modified$/],
+    // An accepted status that is not a success keeps its reason phrase inside a Chinese message.
+    ['HTTP 202', () => s().script('x/y', { status: 202, body: '' }), 202, /HTTP 202 Accepted/],
+    ['HTTP 304', () => s().script('x/y', { status: 304 }), 304, /HTTP 304 Not Modified/],
     ['statusCode 500', () => s().script('x/y', { code: 500, message: '任务不存在' }), 500, /^任务不存在$/],
     ['statusCode 256', () => s().script('x/y', { code: 256, message: '请先签约' }), 256, /^请先签约$/],
     ['statusCode 404 without a message', () => s().script('x/y', { code: 404, message: '' }), 404, null],
@@ -181,7 +181,7 @@ describe('failure handling', () => {
       expect(calls).toHaveLength(1);
       const [gotCode, message] = calls[0];
       expect(gotCode).toBe(code === 'answer' ? NetErrors.badAnswer.code : code);
-      if (gotCode !== 202 && gotCode !== 304) expect(message).toMatch(CHINESE);
+      expect(message).toMatch(CHINESE);
       if (text) expect(message).toMatch(text);
       if (code !== gotCode) expect(FORBIDDEN_CODES).not.toContain(gotCode);
       expect(login.seen).toEqual([]);
@@ -307,6 +307,21 @@ describe('cookie', () => {
     expect(await net.makerDetail()).not.toBeNull();
     await net.contactUs();
     expect(lastRequest().headers.cookie).toBe('a=1; b=2');
+  });
+
+  it.each<[unknown, string | null]>([
+    ['SID=1; Path=/; HttpOnly', 'SID=1; Path=/; HttpOnly'],
+    [
+      ['SID=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/'],
+      'SID=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
+    ],
+    [['a=1; Path=/', 'b=2; HttpOnly'], 'a=1; b=2'],
+    // Repeated headers folded into one value, as the phone's HTTP stack hands them over.
+    ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; HttpOnly', 'a=1; b=2'],
+    [['', undefined], null],
+    [undefined, null],
+  ])('cookieFromHeader(%j) is %j', (header, cookie) => {
+    expect(cookieFromHeader(header)).toBe(cookie);
   });
 
   it('takes a new cookie before reading an error envelope, and keeps the cookie when none comes', async () => {

@@ -8,7 +8,7 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { showToastText } from '../utils/toast';
 import { CommonParam, Params } from './common_param';
 import { config } from './config';
-import { badStatusMessage, codeMessage, NetErrors } from './net_errors';
+import { acceptedStatusMessage, badStatusMessage, codeMessage, NetErrors } from './net_errors';
 import { isJsonMap, JsonMap } from './response/json_read';
 import {
   BankCardVerifyRequest,
@@ -60,11 +60,15 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+// The phone's HTTP stack folds repeated headers into one value joined by ", "; a comma followed by
+// "name=" starts the next cookie (the comma of an Expires date is followed by a day number).
+const FOLDED_COOKIE = /,\s*(?=[^;,=\s]+=)/;
+
 /** One "set-cookie" keeps its whole value; several keep their name=value pairs joined. */
 export function cookieFromHeader(header: unknown): string | null {
-  const values = (Array.isArray(header) ? header : [header]).filter(
-    (v): v is string => typeof v === 'string' && v.length > 0,
-  );
+  const values = (Array.isArray(header) ? header : [header])
+    .flatMap((v) => (typeof v === 'string' ? v.split(FOLDED_COOKIE) : []))
+    .filter((v) => v.length > 0);
   if (values.length === 0) return null;
   if (values.length === 1) return values[0];
   return values.map((v) => v.split(';')[0].trim()).join('; ');
@@ -400,7 +404,7 @@ export class NetUtil {
     );
 
     if (response.status !== 200 && response.status !== 201) {
-      this.handleError(response.status, response.statusText || codeMessage(response.status), errorCallback);
+      this.handleError(response.status, acceptedStatusMessage(response.status, response.statusText), errorCallback);
       return null;
     }
     return this._openEnvelope(kind, decoded, errorCallback);

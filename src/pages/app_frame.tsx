@@ -27,6 +27,7 @@ function muteNonSerializableWarning(): void {
 muteNonSerializableWarning();
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const navigationRef = CustomNavigator.navigatorKey;
 
 /** Keeps Screen's safe-area heights current for code that has no screen context. */
 function SafeInsetsFeed() {
@@ -52,7 +53,7 @@ export function AppFrame({ initialRouteName, initialParams, title }: AppFramePro
       <SafeInsetsFeed />
       <RootSiblingParent>
         <NavigationContainer
-          ref={CustomNavigator.navigatorKey}
+          ref={navigationRef}
           theme={CustomTheme.lightTheme().navigation}
           documentTitle={title ? { formatter: () => title } : undefined}
         >

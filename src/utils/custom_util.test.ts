@@ -128,4 +128,19 @@ describe('showToast', () => {
     CustomUtil.showToast('网络异常，请检查网络');
     expect(show).toHaveBeenCalledTimes(3);
   });
+
+  it('shows a text again after its time even when the toast never reported hiding', () => {
+    jest.useFakeTimers();
+    try {
+      CustomUtil.showToast('验证码错误');
+      jest.advanceTimersByTime(1000);
+      CustomUtil.showToast('验证码错误');
+      expect(show).toHaveBeenCalledTimes(1);
+      jest.advanceTimersByTime(5000);
+      CustomUtil.showToast('验证码错误');
+      expect(show).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

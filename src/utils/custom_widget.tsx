@@ -49,6 +49,10 @@ export class TextEditingController {
     for (const l of [...this.listeners]) l();
   }
 
+  setText(next: string): void {
+    this.text = next;
+  }
+
   clear(): void {
     this.text = '';
   }
@@ -133,45 +137,62 @@ function NetImage({ url, fit, style, testID }: { url: string } & BuildNetImageOp
 
 const noSubscribe = () => () => {};
 
-function TextField(props: BuildTextFieldOptions) {
-  const { controller, maxLines, keyboardType, decoration } = props;
+function TextField({
+  controller,
+  value: ownValue,
+  onChanged,
+  maxLines,
+  keyboardType,
+  decoration,
+  focusNode,
+  testID,
+  autofocus,
+  cursorColor,
+  enabled,
+  readOnly,
+  maxLength,
+  obscureText,
+  onSubmitted,
+  textInputAction,
+  style,
+}: BuildTextFieldOptions) {
   const controlled = useSyncExternalStore(
     controller?.subscribe ?? noSubscribe,
     controller?.getSnapshot ?? (() => undefined),
   );
-  const value = controller ? controlled : props.value;
+  const value = controller ? controlled : ownValue;
   const singleLine = maxLines === 1;
   const onChangeText = (text: string) => {
-    if (controller) controller.text = text;
-    props.onChanged?.(text);
+    controller?.setText(text);
+    onChanged?.(text);
   };
   const input = (
     <TextInput
-      ref={props.focusNode}
-      testID={props.testID}
+      ref={focusNode}
+      testID={testID}
       value={value}
       onChangeText={onChangeText}
-      autoFocus={props.autofocus ?? false}
-      cursorColor={props.cursorColor}
-      selectionColor={props.cursorColor}
+      autoFocus={autofocus ?? false}
+      cursorColor={cursorColor}
+      selectionColor={cursorColor}
       placeholder={decoration?.hintText}
       placeholderTextColor={decoration?.hintColor ?? CustomColor.textLightGray}
-      editable={props.enabled !== false && !(props.readOnly ?? false)}
-      readOnly={props.readOnly ?? false}
+      editable={enabled !== false && !(readOnly ?? false)}
+      readOnly={readOnly ?? false}
       keyboardType={keyboardType ?? 'default'}
       multiline={!singleLine}
       numberOfLines={maxLines != null && maxLines > 1 ? maxLines : undefined}
-      maxLength={props.maxLength}
-      secureTextEntry={props.obscureText ?? false}
-      onSubmitEditing={(e) => props.onSubmitted?.(e.nativeEvent.text)}
+      maxLength={maxLength}
+      secureTextEntry={obscureText ?? false}
+      onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
       submitBehavior={singleLine ? 'blurAndSubmit' : undefined}
-      returnKeyType={props.textInputAction}
+      returnKeyType={textInputAction}
       autoCapitalize="none"
       autoCorrect={false}
       allowFontScaling={false}
       textAlign="left"
       textAlignVertical={singleLine ? 'center' : 'top'}
-      style={[styles.field, props.style]}
+      style={[styles.field, style]}
     />
   );
   return decoration?.style ? <View style={decoration.style}>{input}</View> : input;

@@ -3,7 +3,8 @@ import Toast from 'react-native-root-toast';
 
 // Texts on screen now: asking again for a text that is still shown shows it once (the road's
 // offline toast and a screen's toast of the same message would otherwise stack).
-const showing = new Set<string>();
+const showing = new Map<string, number>();
+let shown = 0;
 
 let observer: ((msg: string) => void) | null = null;
 
@@ -12,12 +13,24 @@ export function observeToasts(next: ((msg: string) => void) | null): void {
   observer = next;
 }
 
+// The toast library skips "onHidden" when an animation is cut short; without a deadline of our own
+// such a text would never show again.
+const RELEASE_MARGIN_MS = 1000;
+
 export function showToastText(msg: string): void {
   if (showing.has(msg)) return;
-  showing.add(msg);
+  const token = ++shown;
+  showing.set(msg, token);
+  const release = () => {
+    if (showing.get(msg) === token) showing.delete(msg);
+  };
   observer?.(msg);
+  const duration = Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT;
+  const timer = setTimeout(release, duration + RELEASE_MARGIN_MS);
+  // Node (tests, tools) must not stay alive for a toast.
+  (timer as { unref?: () => void }).unref?.();
   Toast.show(msg, {
-    duration: Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT,
+    duration,
     position: Toast.positions.CENTER,
     textColor: '#FFFFFF',
     textStyle: { fontSize: 16 },
@@ -26,7 +39,7 @@ export function showToastText(msg: string): void {
     shadow: false,
     animation: true,
     hideOnPress: true,
-    onHidden: () => showing.delete(msg),
+    onHidden: release,
   });
 }
 

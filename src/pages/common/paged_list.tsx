@@ -83,6 +83,8 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         visible: layoutMeasurement.height,
         content: contentSize.height,
       };
+      // The web has no drag events: a scroll by wheel or touch counts as the user's.
+      if (contentOffset.y > 0) dragged.current = true;
       trackOffset(e);
     },
     [trackOffset],

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { RefreshControl, Text } from 'react-native';
+import { FlatList, RefreshControl, Text } from 'react-native';
 
 import { PagedList } from './paged_list';
 import {
@@ -165,6 +165,23 @@ describe('paging', () => {
     fireEvent.scroll(list, atEnd);
     fireEvent(list, 'scrollEndDrag', atEnd);
     expect(stub.last().body.currentPage).toBe(2);
+  });
+
+  it('jumps back to the top only when scrolled down', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    mount();
+    await act(() => stub.last().answer(page(1, 2, [1, 2])));
+    act(() => hook.resetScrollPosition());
+    expect(scrollTo).not.toHaveBeenCalled();
+    fireEvent.scroll(screen.getByTestId('paged-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 120 },
+        layoutMeasurement: { width: 300, height: 600 },
+        contentSize: { width: 300, height: 1000 },
+      },
+    });
+    act(() => hook.resetScrollPosition());
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: false });
   });
 
   it('takes the page from a first-page answer only where asked', async () => {

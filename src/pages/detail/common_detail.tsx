@@ -38,7 +38,7 @@ export function CommonDetail({
           <View>
             {rows.map((item, i) => (
               <React.Fragment key={i}>
-                {i > 0 ? <View style={styles.separator} /> : null}
+                {i > 0 ? <View style={styles.separator} testID="detail-separator" /> : null}
                 <Row item={item} />
               </React.Fragment>
             ))}

@@ -91,8 +91,8 @@ describe('HomeTab tabs', () => {
     const { model, notified } = renderShell();
     await flush();
     expect(screen.getByText('market')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('mine-counter'));
-    expect(screen.getByText('taps 1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('mine-counter', { includeHiddenElements: true }));
+    expect(screen.getByText('taps 1', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('home-tab-item-1'));
     await flush();
@@ -111,7 +111,7 @@ describe('HomeTab tabs', () => {
     await flush();
     expect(mockMineEvents).toEqual([0, 0]);
     // The mine tab was never rebuilt: its state survived the switches.
-    expect(screen.getByText('taps 1')).toBeTruthy();
+    expect(screen.getByText('taps 1', { includeHiddenElements: true })).toBeTruthy();
     expect(mockMounts).toBe(1);
   });
 
@@ -213,14 +213,23 @@ describe('HomeTab back press', () => {
     const now = jest.spyOn(Date, 'now').mockReturnValue(1_000_000);
     renderShell();
     await flush();
-    const press = () => handlers[handlers.length - 1]();
+    // As the platform does: the latest handler first, until one consumes the press.
+    const press = () => [...handlers].reverse().some((h) => h() === true);
     expect(press()).toBe(true); // consumed: the app stays
     expect(toasts).toEqual(['再按一次退出程序']);
     now.mockReturnValue(1_002_000);
     expect(press()).toBe(false); // the system's own back behaviour leaves the app
-    // A page above the shell handles its own back press.
+    resetToastsForTests(); // the first toast has gone by now
+    now.mockReturnValue(1_004_001);
+    expect(press()).toBe(true);
+    expect(toasts).toEqual(['再按一次退出程序', '再按一次退出程序']);
+    // A page above the shell is simply closed by the press.
     act(() => CustomNavigator.push('Other'));
     await flush();
-    expect(handlers).toHaveLength(0);
+    toasts.length = 0;
+    act(() => void press());
+    await flush();
+    expect(stackRouteNames()).toEqual(['HomeTab']);
+    expect(toasts).toEqual([]);
   });
 });

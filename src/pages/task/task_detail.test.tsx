@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { getEnrollJoin, getTaskCode, showEnroll } from './task_detail';
-import { NetUtil } from '../../net/net_util';
+import { ErrorCallback, NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
 import { renderRoute } from '../../test/render';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
@@ -68,7 +68,7 @@ describe('TaskDetail', () => {
       order.push(`toast ${m}`);
     });
     for (const name of ['enrollJoin', 'enrollCancel'] as const) {
-      jest.spyOn(NetUtil.instance, name).mockImplementation((_id, cb) => {
+      jest.spyOn(NetUtil.instance, name).mockImplementation((_id: number, cb?: ErrorCallback) => {
         order.push(name);
         errorCallback = cb;
         return pending();
@@ -94,13 +94,30 @@ describe('TaskDetail', () => {
 
   it('shows the task and, for no data, an empty page without a bar', async () => {
     const data = {
-      task: { id: 7, status: 3, name: '搬运', unitMoney: 12345, timeUnit: 2, createTime: '2024-01-02', intro: '说明' },
+      task: {
+        id: 7,
+        status: 3,
+        name: '搬运',
+        unitMoney: 12345,
+        timeUnit: 2,
+        createTime: '2024-01-02',
+        intro: '说明',
+      },
       platform: { id: 3, name: '甲方' },
       areaCompats: [{ area2: { id: 5, name: '上海' } }],
     };
     const { unmount } = renderRoute('TaskDetail', { data });
     expect(await screen.findByText('任务详情')).toBeTruthy();
-    for (const t of ['搬运', '任务编号：T00007', '123.45元/日', '甲方', '上海', '2024-01-02', '说明', '报名任务']) {
+    for (const t of [
+      '搬运',
+      '任务编号：T00007',
+      '123.45元/日',
+      '甲方',
+      '上海',
+      '2024-01-02',
+      '说明',
+      '报名任务',
+    ]) {
       expect(screen.getByText(t)).toBeTruthy();
     }
     unmount();

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { completionOf } from './web_url';
 import {
@@ -30,7 +30,7 @@ export function useCompletionRule(routeKey: string): (url: string | null | undef
     };
   }, []);
 
-  const handlers = useRef((url: string | null | undefined) => {
+  const [handlePageFinish] = useState(() => (url: string | null | undefined) => {
     if (!url) return;
     const captured = url; // the page shown when the delay ends may differ
     const t = setTimeout(() => {
@@ -51,5 +51,5 @@ export function useCompletionRule(routeKey: string): (url: string | null | undef
     }, COMPLETION_DELAY_MS);
     timers.current.add(t);
   });
-  return handlers.current;
+  return handlePageFinish;
 }

@@ -1,5 +1,5 @@
 import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { NetUtil } from '../../net/net_util';
@@ -42,167 +42,196 @@ const NOT_FOUND = 404;
 
 type Props = NativeStackScreenProps<Record<string, TwoPickerParams>, string>;
 
-type SheetState = {
-  list1: TwoPickerEntry[];
-  list2: TwoPickerEntry[];
-  selected1: TwoPickerEntry | null;
-  selected2: TwoPickerEntry | null;
+/**
+ * The sheet's state and loads. It outlives nothing: `dispose` makes every later answer a no-op, and a
+ * child answer counts only when its load was the one started last.
+ */
+class TwoPickerModel {
+  list1: TwoPickerEntry[] = [waitingRow()];
+  list2: TwoPickerEntry[] = [waitingRow()];
+  selected1: TwoPickerEntry | null = null;
+  selected2: TwoPickerEntry | null = null;
   /** Where each wheel stands. */
-  wheel1: number;
-  wheel2: number;
-  id1: number | null;
-  id2: number | null;
-  /** Number of the child load started last; only its answer is applied. */
-  childSeq: number;
-};
+  wheel1 = 0;
+  wheel2 = 0;
+  private id1: number | null;
+  private id2: number | null;
+  private readonly url: string;
+  private readonly noLimit: boolean;
+  private disposed = false;
+  /** Number of the child load started last. */
+  private childSeq = 0;
+  private startGen = 0;
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
 
-export function TwoPicker({ route }: Props): React.ReactElement {
-  const { url, twoPickerChange } = route.params ?? { url: '' };
-  const noLimit = route.params?.noLimit ?? false;
-  const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const disposed = useRef(false);
-  const s = useRef<SheetState>({
-    list1: [waitingRow()],
-    list2: [waitingRow()],
-    selected1: null,
-    selected2: null,
-    wheel1: 0,
-    wheel2: 0,
-    id1: route.params?.id1 ?? null,
-    id2: route.params?.id2 ?? null,
-    childSeq: 0,
-  }).current;
+  constructor(params: TwoPickerParams | undefined) {
+    this.url = params?.url ?? '';
+    this.noLimit = params?.noLimit ?? false;
+    this.id1 = params?.id1 ?? null;
+    this.id2 = params?.id2 ?? null;
+  }
 
-  const handleData2Result = (seq: number, code: number, list: TwoPickerEntry[] | null) => {
-    if (disposed.current || seq !== s.childSeq) return;
-    log(`code ${code}`);
-    const rows: TwoPickerEntry[] = [];
-    if (code === NOT_FOUND && !noLimit) rows.push(noChildrenRow());
-    if (list) {
-      if (list.length > 0 && !noLimit) rows.push(childrenNoLimitRow());
-      for (const e of list) rows.push({ id: e.id, name: e.name, pid: e.pid });
-    }
-    s.list2 = rows;
-    s.selected2 = rows[0] ?? null;
-    s.wheel2 = 0;
-    if (s.id2 !== null && rows.length > 0) {
-      const i = rows.findIndex((r) => r.id === s.id2);
-      if (i >= 0) {
-        s.wheel2 = i;
-        s.selected2 = rows[i];
-        s.id2 = null;
-      }
-    }
-    repaint();
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   };
 
-  const fetchData2 = (pid: number) => {
-    const seq = ++s.childSeq;
-    if (!url || !(pid > 0)) {
-      handleData2Result(seq, NOT_FOUND, null);
+  readonly getSnapshot = (): number => this.version;
+
+  private repaint(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  start(): void {
+    // A remount (React's strict mode) starts afresh; the earlier start's answer is then dropped.
+    this.disposed = false;
+    const gen = ++this.startGen;
+    if (!this.url) return;
+    void NetUtil.instance
+      .fetchAll(this.url, { pid: 0 }, (code, message) => {
+        if (this.disposed || gen !== this.startGen) return;
+        // No data is a list without entries; any other failure leaves the waiting rows.
+        if (code === NOT_FOUND) this.handleData1Result(null);
+        else CustomUtil.showToast(message);
+      })
+      .then((list) => {
+        if (list && !this.disposed && gen === this.startGen) this.handleData1Result(list as TwoPickerEntry[]);
+      });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+
+  private handleData1Result(list: TwoPickerEntry[] | null): void {
+    const rows: TwoPickerEntry[] = this.noLimit ? [] : [firstNoLimitRow()];
+    if (list) rows.push(...list);
+    this.list1 = rows;
+    let p = rows.length > 0 ? rows[0].id : 0;
+    this.wheel1 = 0;
+    this.wheel2 = 0;
+    if (this.id1 !== null && rows.length > 0) {
+      const i = rows.findIndex((r) => r.id === this.id1);
+      if (i >= 0) {
+        this.wheel1 = i;
+        this.selected1 = rows[i];
+        p = rows[i].id;
+        this.id1 = null;
+      }
+    }
+    if (!(p >= 1)) {
+      this.childSeq++; // answered at once: outdates any load under way
+      this.list2 = this.noLimit ? [] : [noChildrenRow()];
+    } else {
+      this.fetchData2(p);
+    }
+    if (rows.length === 0) this.selected1 = null;
+    else if (this.selected1 === null) this.selected1 = rows[0];
+    this.selected2 = null;
+    this.repaint();
+  }
+
+  private fetchData2(pid: number): void {
+    const seq = ++this.childSeq;
+    if (!this.url || !(pid > 0)) {
+      this.handleData2Result(seq, NOT_FOUND, null);
       return;
     }
     let failed = false;
     void NetUtil.instance
       .fetchAll(
-        url,
+        this.url,
         { pid },
         (code, message) => {
           failed = true;
           if (code === NOT_FOUND) {
-            handleData2Result(seq, code, null);
+            this.handleData2Result(seq, code, null);
             return;
           }
-          if (disposed.current || seq !== s.childSeq) return;
+          if (this.disposed || seq !== this.childSeq) return;
           CustomUtil.showToast(message);
-          s.list2 = [waitingRow()];
-          s.selected2 = null;
-          s.wheel2 = 0;
-          repaint();
+          this.list2 = [waitingRow()];
+          this.selected2 = null;
+          this.wheel2 = 0;
+          this.repaint();
         },
         true,
       )
       .then((list) => {
-        if (list && !failed) handleData2Result(seq, 200, list as TwoPickerEntry[]);
+        if (list && !failed) this.handleData2Result(seq, 200, list as TwoPickerEntry[]);
       });
-  };
+  }
 
-  const handleData1Result = (list: TwoPickerEntry[] | null) => {
-    const rows: TwoPickerEntry[] = noLimit ? [] : [firstNoLimitRow()];
-    if (list) rows.push(...list);
-    s.list1 = rows;
-    let p = rows.length > 0 ? rows[0].id : 0;
-    s.wheel1 = 0;
-    s.wheel2 = 0;
-    if (s.id1 !== null && rows.length > 0) {
-      const i = rows.findIndex((r) => r.id === s.id1);
+  private handleData2Result(seq: number, code: number, list: TwoPickerEntry[] | null): void {
+    if (this.disposed || seq !== this.childSeq) return;
+    log(`code ${code}`);
+    const rows: TwoPickerEntry[] = [];
+    if (code === NOT_FOUND && !this.noLimit) rows.push(noChildrenRow());
+    if (list) {
+      if (list.length > 0 && !this.noLimit) rows.push(childrenNoLimitRow());
+      for (const e of list) rows.push({ id: e.id, name: e.name, pid: e.pid });
+    }
+    this.list2 = rows;
+    this.selected2 = rows[0] ?? null;
+    this.wheel2 = 0;
+    if (this.id2 !== null && rows.length > 0) {
+      const i = rows.findIndex((r) => r.id === this.id2);
       if (i >= 0) {
-        s.wheel1 = i;
-        s.selected1 = rows[i];
-        p = rows[i].id;
-        s.id1 = null;
+        this.wheel2 = i;
+        this.selected2 = rows[i];
+        this.id2 = null;
       }
     }
-    if (!(p >= 1)) {
-      s.childSeq++;
-      s.list2 = noLimit ? [] : [noChildrenRow()];
-    } else {
-      fetchData2(p);
-    }
-    if (rows.length === 0) s.selected1 = null;
-    else if (s.selected1 === null) s.selected1 = rows[0];
-    s.selected2 = null;
-    repaint();
-  };
+    this.repaint();
+  }
 
-  useEffect(() => {
-    if (url) {
-      void NetUtil.instance
-        .fetchAll(url, { pid: 0 }, (code, message) => {
-          if (disposed.current) return;
-          // No data is a list without entries; any other failure leaves the waiting rows.
-          if (code === NOT_FOUND) handleData1Result(null);
-          else CustomUtil.showToast(message);
-        })
-        .then((list) => {
-          if (list && !disposed.current) handleData1Result(list as TwoPickerEntry[]);
-        });
-    }
-    return () => {
-      disposed.current = true;
-    };
-    // The sheet loads its first level once, at its start.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const onWheel1 = (i: number) => {
-    const row = s.list1[i];
+  turnWheel1(i: number): void {
+    const row = this.list1[i];
     if (!row) return;
-    s.wheel1 = i;
-    if (row.id != null) fetchData2(row.id);
-    s.selected1 = row;
-    s.selected2 = null;
-    s.wheel2 = 0;
-  };
+    this.wheel1 = i;
+    if (row.id != null) this.fetchData2(row.id);
+    this.selected1 = row;
+    this.selected2 = null;
+    this.wheel2 = 0;
+  }
 
-  const onWheel2 = (i: number) => {
-    s.wheel2 = i;
-    s.selected2 = s.list2[i] ?? null;
-  };
+  turnWheel2(i: number): void {
+    this.wheel2 = i;
+    this.selected2 = this.list2[i] ?? null;
+  }
+}
+
+const rowTexts = (list: TwoPickerEntry[]) => list.map((e) => String(e.name ?? ''));
+
+export function TwoPicker({ route }: Props): React.ReactElement {
+  const twoPickerChange = route.params?.twoPickerChange;
+  const [model] = useState(() => new TwoPickerModel(route.params));
+  useSyncExternalStore(model.subscribe, model.getSnapshot);
+  useEffect(() => {
+    model.start();
+    return () => model.dispose();
+  }, [model]);
 
   return (
-    <PickerSheet routeKey={route.key} onConfirm={() => twoPickerChange?.(0, s.selected1, s.selected2)}>
+    <PickerSheet
+      routeKey={route.key}
+      onConfirm={() => twoPickerChange?.(0, model.selected1, model.selected2)}
+    >
       <Wheel
         testID="two-picker-wheel1"
-        rows={s.list1.map((e) => String(e.name ?? ''))}
-        index={s.wheel1}
-        onSelected={onWheel1}
+        rows={rowTexts(model.list1)}
+        index={model.wheel1}
+        onSelected={(i) => model.turnWheel1(i)}
       />
       <Wheel
         testID="two-picker-wheel2"
-        rows={s.list2.map((e) => String(e.name ?? ''))}
-        index={s.wheel2}
-        onSelected={onWheel2}
+        rows={rowTexts(model.list2)}
+        index={model.wheel2}
+        onSelected={(i) => model.turnWheel2(i)}
       />
     </PickerSheet>
   );

@@ -1,0 +1,168 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BackHandler, Text } from 'react-native';
+
+import { config } from '../../net/config';
+import { renderRoute, stackRouteNames, topRoute } from '../../test/render';
+import { SpUtil } from '../../utils/sp/SpUtil';
+import { CustomNavigator } from '../custom_navigator';
+import { Private } from '../private/private';
+
+function MockHome() {
+  return <Text>home shell</Text>;
+}
+jest.mock('../home/home_tab', () => ({ HomeTab: MockHome }));
+
+const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
+
+async function start(prefs: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(prefs)) await AsyncStorage.setItem(k, JSON.stringify(v));
+  renderRoute('Splash');
+  await act(async () => {});
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  SpUtil.resetMemoryForTests();
+  await AsyncStorage.clear();
+});
+
+let cleanups: (() => void)[] = [];
+const afterThis = (fn: () => void) => cleanups.push(fn);
+
+afterEach(() => {
+  cleanups.forEach((fn) => fn());
+  cleanups = [];
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('Splash hand-over', () => {
+  it.each([
+    ['signed in', { private_status_key: 3, key_isLogin: true }, ['HomeTab'], undefined],
+    ['not signed in', { private_status_key: 3 }, ['Login'], { from: 1 }],
+  ])(
+    'with consent stored and %s waits 2000 ms, then replaces the stack',
+    async (_n, prefs, routes, params) => {
+      await start(prefs);
+      expect(screen.getByText('Quelvo | 一站式税务筹划平台')).toBeTruthy();
+      await advance(1999);
+      expect(stackRouteNames()).toEqual(['Splash']);
+      await advance(1);
+      expect(stackRouteNames()).toEqual(routes);
+      expect(topRoute()?.params).toEqual(params);
+    },
+  );
+
+  it.each([
+    ['a first start', {}],
+    ['another stored value', { private_status_key: 1 }],
+  ])(
+    'on %s shows the consent dialog after 100 ms; "同意" stores 3 and hands over at once',
+    async (_n, prefs) => {
+      await start(prefs);
+      await advance(99);
+      expect(screen.queryByText('欢迎使用')).toBeNull();
+      await advance(1);
+      expect(stackRouteNames()).toEqual(['Splash', 'Private']);
+      expect(screen.getByText('不同意')).toBeTruthy();
+
+      fireEvent.press(screen.getByTestId('private-agree'));
+      await act(async () => {});
+      expect(await AsyncStorage.getItem('private_status_key')).toBe('3');
+      expect(stackRouteNames()).toEqual(['Login']);
+    },
+  );
+
+  it('"不同意" asks the platform to quit, stores nothing and leaves the dialog open', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp');
+    await start({});
+    await advance(100);
+    fireEvent.press(screen.getByTestId('private-refuse'));
+    await advance(3000);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('private_status_key')).toBeNull();
+    expect(stackRouteNames()).toEqual(['Splash', 'Private']);
+  });
+
+  it('counts unreadable preferences as not accepted and not signed in', async () => {
+    // The storage mock's getItem is a jest.fn already: put its implementation back afterwards.
+    const getItem = AsyncStorage.getItem as jest.Mock;
+    const original = getItem.getMockImplementation();
+    afterThis(() => getItem.mockImplementation(original));
+    getItem.mockRejectedValue(new Error('storage gone'));
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await start({});
+    await advance(100);
+    expect(screen.getByText('欢迎使用')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('private-agree'));
+    await act(async () => {});
+    expect(stackRouteNames()).toEqual(['Login']);
+  });
+});
+
+describe('Private consent dialog', () => {
+  it('opens each agreement above itself and is unchanged after it', async () => {
+    await start({});
+    await advance(100);
+    fireEvent.press(screen.getByText('《隐私政策》'));
+    expect(topRoute()).toMatchObject({
+      name: 'WebPlugin',
+      params: { url: `${config.webBaseUrl}/protocol/privacy.html`, title: '隐私政策' },
+    });
+    act(() => CustomNavigator.pop());
+    fireEvent.press(screen.getByText('《Quelvo用户服务协议》'));
+    expect(topRoute()).toMatchObject({
+      name: 'WebPlugin',
+      params: { url: `${config.webBaseUrl}/protocol/userservice.html`, title: '用户服务协议' },
+    });
+    act(() => CustomNavigator.pop());
+    expect(stackRouteNames()).toEqual(['Splash', 'Private']);
+  });
+
+  it('ignores the back key and taps beside the buttons', async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_e, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    await start({});
+    await advance(100);
+    // As the platform does: the latest handler first, until one consumes the press.
+    const consumed = [...handlers].reverse().some((h) => h() === true);
+    fireEvent.press(screen.getByTestId('private-backdrop'));
+    fireEvent.press(screen.getByTestId('private-text'));
+    await advance(1000);
+    expect(consumed).toBe(true);
+    expect(stackRouteNames()).toEqual(['Splash', 'Private']);
+  });
+
+  it.each([
+    ['a backdrop tap', { outsideDismiss: true, dismissDialog: false }, 0],
+    ['its own timer', { outsideDismiss: false, dismissDialog: true }, 200],
+  ])(
+    'with the flags set closes on %s, running the callback, and the wait completes',
+    async (_n, flags, ms) => {
+      await start({ private_status_key: 3 });
+      const callback = jest.fn();
+      let closed = false;
+      act(() => {
+        void Private.showWaiting({
+          privateStatus: 1,
+          backKeyDismiss: false,
+          dismissCallback: callback,
+          ...flags,
+        }).then(() => (closed = true));
+      });
+      expect(screen.getByText('再想想')).toBeTruthy();
+      if (ms === 0) fireEvent.press(screen.getByTestId('private-backdrop'));
+      else await advance(ms - 1);
+      if (ms > 0) expect(callback).not.toHaveBeenCalled();
+      await advance(1);
+      expect(callback).toHaveBeenCalledTimes(1);
+      expect(closed).toBe(true);
+      expect(stackRouteNames()).toEqual(['Splash']);
+    },
+  );
+});
