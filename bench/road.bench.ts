@@ -47,7 +47,11 @@ it(
       roadTimes.push(performance.now() - t);
       t = performance.now();
       for (let i = 0; i < COUNT; i++) {
-        await plain.post(`${server.apiBase}contact/us`, { appId: 1 }, { headers: { Accept: 'application/json' } });
+        await plain.post(
+          `${server.apiBase}contact/us`,
+          { appId: 1 },
+          { headers: { Accept: 'application/json' } },
+        );
       }
       axiosTimes.push(performance.now() - t);
       server.reset();
@@ -58,7 +62,11 @@ it(
     fs.mkdirSync(out, { recursive: true });
     fs.writeFileSync(
       path.join(out, 'road.json'),
-      JSON.stringify({ count: COUNT, rounds: ROUNDS, roadMs: road, axiosMs: bare, ratio: road / bare }, null, 2),
+      JSON.stringify(
+        { count: COUNT, rounds: ROUNDS, roadMs: road, axiosMs: bare, ratio: road / bare },
+        null,
+        2,
+      ),
     );
     expect(road).toBeGreaterThan(0);
   },

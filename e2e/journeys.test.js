@@ -51,7 +51,11 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       await expectText(page, '品牌海报设计', 10000);
       await expectText(page, '大厅');
       assert.deepEqual(received(run, 'auth/send_verify_code')[0].body, { mobile: MOBILE, appId: 1 });
-      assert.deepEqual(received(run, 'auth/sms_login')[0].body, { mobile: MOBILE, verifyCode: SMS_CODE, appId: 1 });
+      assert.deepEqual(received(run, 'auth/sms_login')[0].body, {
+        mobile: MOBILE,
+        verifyCode: SMS_CODE,
+        appId: 1,
+      });
       // The shell probed the login with the session the sign-in left in the browser's jar.
       const [probe] = await waitForRequests(run, 'maker/detail');
       assert.match(String(probe.headers.cookie), /QSESSION=/);
@@ -93,10 +97,18 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       }
       assert.equal(received(run, 'auth/passwd_login').length, 0);
       await page.getByTestId('login-password').fill(password + 'x');
-      assert.equal(await page.getByTestId('login-password').inputValue(), password, 'the 19th character is refused');
+      assert.equal(
+        await page.getByTestId('login-password').inputValue(),
+        password,
+        'the 19th character is refused',
+      );
       await tapGuarded(page, 'login-submit');
       await expectText(page, '品牌海报设计', 10000);
-      assert.deepEqual(received(run, 'auth/passwd_login')[0].body, { mobile: MOBILE, passwd: md5(password), appId: 1 });
+      assert.deepEqual(received(run, 'auth/passwd_login')[0].body, {
+        mobile: MOBILE,
+        passwd: md5(password),
+        appId: 1,
+      });
     }));
 
   test('a returning maker whose probe answers 401 ends on sign-in as the only page', () =>
@@ -108,5 +120,124 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       await page.waitForTimeout(500);
       assert.equal(await page.getByText('大厅', { exact: true }).count(), 0, 'the home shell is gone');
       assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'false');
+    }));
+});
+
+/** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
+async function turnWheel(page, testId, rows) {
+  const box = await page.getByTestId(testId).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < rows; i++) {
+    await page.mouse.wheel(0, 30);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400); // the wheel settles on its row
+}
+
+/** The market/list bodies without the members that never change here. */
+function marketFilters() {
+  return received(run, 'market/list').map((r) => ({
+    categoryTaskId1: r.body.categoryTaskId1,
+    categoryTaskId2: r.body.categoryTaskId2,
+    areaId1: r.body.areaId1,
+    areaId2: r.body.areaId2,
+  }));
+}
+
+const NO_FILTER = { categoryTaskId1: null, categoryTaskId2: null, areaId1: null, areaId2: null };
+
+describe('the market of a signed-in maker', { timeout: 90000 }, () => {
+  test('category and area filters, then "全部", with the bodies the server received', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '会员小程序开发', 10000);
+
+      await page.getByTestId('filter-category').click();
+      await waitForRequests(run, 'category_task/all');
+      await turnWheel(page, 'two-picker-wheel1', 1); // 设计
+      await waitForRequests(run, 'category_task/all', 2);
+      await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
+      await page.getByText('确定', { exact: true }).click();
+      await waitForRequests(run, 'market/list', 2);
+
+      await page.getByTestId('filter-area').click();
+      await waitForRequests(run, 'area/all');
+      await turnWheel(page, 'two-picker-wheel1', 1); // 广东省
+      await waitForRequests(run, 'area/all', 2);
+      await turnWheel(page, 'two-picker-wheel2', 1); // 广州市
+      await page.getByText('确定', { exact: true }).click();
+      await waitForRequests(run, 'market/list', 3);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('task-card').count(), 1);
+      await expectText(page, '品牌海报设计');
+
+      await tapGuarded(page, 'filter-all');
+      await waitForRequests(run, 'market/list', 4);
+      await expectText(page, '会员小程序开发', 5000);
+      assert.deepEqual(marketFilters(), [
+        NO_FILTER,
+        { ...NO_FILTER, categoryTaskId1: 1, categoryTaskId2: 11 },
+        { categoryTaskId1: 1, categoryTaskId2: 11, areaId1: 44, areaId2: 4401 },
+        NO_FILTER,
+      ]);
+      assert.equal(received(run, 'market/list')[0].body.pageSize, 2147483647);
+    }));
+
+  test('task detail: enrol, then cancel', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await page.getByText('品牌海报设计', { exact: true }).click({ timeout: 10000 });
+      await expectText(page, '报名任务');
+      await page.getByText('报名任务', { exact: true }).click();
+      await expectText(page, '报名成功');
+      await expectText(page, '取消报名');
+      await page.waitForTimeout(1100);
+      await page.getByText('取消报名', { exact: true }).click();
+      await expectText(page, '取消报名成功');
+      await expectText(page, '报名任务');
+      assert.deepEqual(
+        received(run, 'task/enroll_join').map((r) => r.body),
+        [{ taskId: 1, appId: 1 }],
+      );
+      assert.deepEqual(
+        received(run, 'task/enroll_cancel').map((r) => r.body),
+        [{ taskId: 1, appId: 1 }],
+      );
+    }));
+
+  test('enrol answered 256 leads through signing to "/mp-contract.html", and the page closes after 5 s', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await page.getByText('新品地推活动', { exact: true }).click({ timeout: 10000 });
+      await page.getByText('报名任务', { exact: true }).click({ timeout: 5000 });
+      await expectText(page, '您还未与该平台签订合同，请先签约');
+      await expectText(page, '签约合同', 5000);
+      assert.deepEqual(received(run, 'maker/contract_generate')[0].body, { platformId: 2, appId: 1 });
+      assert.deepEqual(received(run, 'maker/contract_ext_sign')[0].body, { platformId: 2, appId: 1 });
+      const frame = page.frameLocator('iframe');
+      await frame.locator('#sign').click({ timeout: 5000 });
+      const end = Date.now() + 5000;
+      while (!page.frames().some((f) => f.url().includes('/mp-contract.html')) && Date.now() < end) {
+        await page.waitForTimeout(50);
+      }
+      const reached = Date.now();
+      await page.getByText('签约合同', { exact: true }).waitFor({ state: 'detached', timeout: 8000 });
+      const closedAfter = Date.now() - reached;
+      assert.ok(closedAfter >= 4000, `the page closed after ${closedAfter} ms`);
+      await expectText(page, '报名任务'); // back on the task detail
+    }));
+
+  test('started offline, the shell and the market load again when the connection returns', () =>
+    journey({ signedIn: true }, async ({ page, context }) => {
+      await page.goto(run.origin + '/', { waitUntil: 'load' });
+      // Offline before the launch screen's 2000 ms are over, so the shell starts without a connection.
+      await context.setOffline(true);
+      await expectText(page, '网络异常，请检查网络', 10000);
+      assert.equal(received(run, 'maker/detail').length, 0);
+      assert.equal(received(run, 'market/list').length, 0);
+      await context.setOffline(false);
+      await waitForRequests(run, 'maker/detail');
+      await waitForRequests(run, 'market/list');
+      await expectText(page, '品牌海报设计', 10000);
     }));
 });

@@ -404,7 +404,11 @@ export class NetUtil {
     );
 
     if (response.status !== 200 && response.status !== 201) {
-      this.handleError(response.status, acceptedStatusMessage(response.status, response.statusText), errorCallback);
+      this.handleError(
+        response.status,
+        acceptedStatusMessage(response.status, response.statusText),
+        errorCallback,
+      );
       return null;
     }
     return this._openEnvelope(kind, decoded, errorCallback);

@@ -63,7 +63,15 @@ export const formStyles = StyleSheet.create({
   // Wide enough for three characters, so every field starts at the same place.
   label: { width: Screen.unifyWithWidth(140) },
   labelText: { fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },
-  field: { flex: 1, fontSize: Screen.unifyWithWidth(30), height: Screen.unifyWithWidth(80) },
+  // Longhands: the field builder's own flexGrow 0 would win over a `flex` shorthand.
+  field: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 0,
+    fontSize: Screen.unifyWithWidth(30),
+    height: Screen.unifyWithWidth(80),
+  },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
   codeButton: {
     width: Screen.unifyWithWidth(150),

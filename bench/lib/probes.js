@@ -1,0 +1,84 @@
+'use strict';
+// In-page probes (installed before the app's own script runs): the moment an element is drawn and
+// accepts input, the first market card, and every main-thread task over 50 ms.
+
+/** Runs in the page. Times are performance.now() values, 0 being the navigation's start. */
+function pageProbe(inputTestId) {
+  const b = {
+    input: null,
+    firstCardDom: null,
+    firstCard: null,
+    longTasks: [],
+  };
+  window.__bench = b;
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser: the figure stays empty
+  }
+  // An input accepts input when it is enabled, editable and the topmost element at its centre.
+  const accepting = (el) => {
+    if (el.disabled || el.readOnly) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return top === el || el.contains(top);
+  };
+  const watchInput = () => {
+    if (b.input !== null || !inputTestId) return;
+    const el = document.querySelector(`[data-testid="${inputTestId}"]`);
+    if (el && accepting(el)) b.input = performance.now();
+    else requestAnimationFrame(watchInput);
+  };
+  const start = () => {
+    if (inputTestId) requestAnimationFrame(watchInput);
+    const mo = new MutationObserver(() => {
+      if (b.firstCardDom !== null) return;
+      if (!document.querySelector('[data-testid="task-card"]')) return;
+      b.firstCardDom = performance.now();
+      mo.disconnect();
+      // The frame that paints the card.
+      requestAnimationFrame(() => {
+        b.firstCard = performance.now();
+      });
+    });
+    mo.observe(document.documentElement, { childList: true, subtree: true });
+  };
+  if (document.documentElement) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+/** Runs in the page: scrolls the market list to its end in `steps` jumps, one frame each. */
+async function scrollToEnd({ steps, lastName }) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const root = document.querySelector('[data-testid="paged-list"]');
+  if (!root) throw new Error('no list on screen');
+  const scroller = [root, ...root.querySelectorAll('div')].find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  if (!scroller) throw new Error('the list does not scroll');
+  const lastDrawn = () =>
+    [...document.querySelectorAll('[data-testid="task-card"]')].some((c) => c.textContent.includes(lastName));
+  const t0 = performance.now();
+  for (let i = 1; i <= steps; i++) {
+    scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / steps;
+    await frame();
+  }
+  const deadline = t0 + 30000;
+  // The list may grow while rows are measured: keep at the bottom until the last card is drawn.
+  while (!lastDrawn()) {
+    if (performance.now() > deadline) throw new Error('the last card never came');
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+  }
+  await frame();
+  const t1 = performance.now();
+  // Long-task entries arrive a little after their task.
+  await new Promise((r) => setTimeout(r, 300));
+  const tasks = window.__bench.longTasks.filter((t) => t.start + t.duration >= t0 && t.start <= t1);
+  return { ms: t1 - t0, start: t0, end: t1, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
+}
+
+module.exports = { pageProbe, scrollToEnd };
