@@ -15,5 +15,8 @@ export const config = {
   /** The web site's base (W), without a trailing "/". */
   webBaseUrl: withoutSlash(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://www.quelvo.com'),
   connectTimeoutMs: 10000,
+  /** The HTTP client has one time-out for the whole exchange; this is it. */
   receiveTimeoutMs: 20000,
+  /** Photo uploads: the time to send the photo comes on top. */
+  uploadTimeoutMs: 60000,
 };

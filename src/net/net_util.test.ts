@@ -272,6 +272,19 @@ describe('answer codes 401 and 255', () => {
     expect(order).toEqual(['401 登录已失效', 'event']);
   });
 
+  it('an HTTP status 401 is a transport failure: the login and the events stay', async () => {
+    await SpUtil.setLogin(true);
+    server.current.script('maker/detail', { status: 401 });
+    const login = watch(EventNeedLogin);
+    const { calls, cb } = recorder();
+    expect(await net.makerDetail(cb)).toBeNull();
+    await tick();
+    login.stop();
+    expect(calls.map(([c]) => c)).toEqual([NetErrors.badStatus.code]);
+    expect(login.seen).toEqual([]);
+    expect(await SpUtil.isLogin()).toBe(true);
+  });
+
   it('255 posts EventNeedVerify and keeps the login', async () => {
     await SpUtil.setLogin(true);
     server.current.script('task/enroll_join', { code: 255, message: '请先实名认证' });
@@ -290,6 +303,21 @@ describe('answer codes 401 and 255', () => {
 });
 
 describe('cookie', () => {
+  it('leaves the phone platform its own cookie jar switched off', () => {
+    expect(NetUtil.getDefOptions('a=1').withCredentials).toBe(false);
+    expect(NetUtil.getDefOptions('a=1').headers).toMatchObject({ cookie: 'a=1' });
+    expect(NetUtil.getDefOptions(null).headers).not.toHaveProperty('cookie');
+  });
+
+  it('takes the cookie of an accepted non-success status, not of a refused one', async () => {
+    server.current.script('x/y', { status: 202, body: '', setCookie: ['A=1; Path=/'] });
+    await net.request('x/y', {});
+    expect(await SpUtil.getCookie()).toBe('A=1; Path=/');
+    server.current.script('x/y', { status: 500, setCookie: ['B=2'] });
+    await net.request('x/y', {});
+    expect(await SpUtil.getCookie()).toBe('A=1; Path=/');
+  });
+
   it('captures "set-cookie" whole, attributes included, stores it and sends it back', async () => {
     server.current.script('auth/sms_login', {
       code: 200,
@@ -430,6 +458,13 @@ describe('upload', () => {
       NetErrors.badStatus.code,
     ]);
     expect(s.requests().map((r) => r.headers.cookie)).toEqual(['SID=1', 'SID=1', 'SID=1']);
+  });
+
+  it('a missing file is reported, not thrown', async () => {
+    const { calls, cb } = recorder();
+    await expect(net.upload(undefined as unknown as { path: string }, cb)).resolves.toBeNull();
+    await expect(net.upload({ path: '' }, cb)).resolves.toBeNull();
+    expect(calls.map((c) => c[0])).toEqual([NetErrors.callerError.code, NetErrors.callerError.code]);
   });
 });
 

@@ -4,6 +4,7 @@ import { CustomUtil } from '../utils/custom_util';
 import { CustomEvent, EventNeedLogin, EventNeedVerify } from '../utils/event/CustomEvent';
 import { log, logText, maskHeader } from '../utils/log';
 import { checkOnline } from '../utils/reachability';
+import { cookieStore } from '../utils/sp/cookie_store';
 import { SpUtil } from '../utils/sp/SpUtil';
 import { showToastText } from '../utils/toast';
 import { CommonParam, Params } from './common_param';
@@ -26,9 +27,9 @@ export type ErrorCallback = (code: number, message: string) => void;
 
 /** The load state of a paged list screen. */
 export enum FetchDataStatus {
-  success = 'success',
-  faild = 'faild',
-  noMoreData = 'noMoreData',
+  success = 'FetchDataStatus.success',
+  faild = 'FetchDataStatus.faild',
+  noMoreData = 'FetchDataStatus.noMoreData',
 }
 
 export type { DeviceFile };
@@ -135,7 +136,9 @@ export class NetUtil {
       responseType: 'text',
       transformRequest: [(d: unknown) => d],
       transformResponse: [(d: unknown) => d],
-      withCredentials: true,
+      // Only a browser may keep the session in its own jar; on the phone the platform jar would
+      // store the cookie in the clear and send it beside (or instead of) the app's own header.
+      withCredentials: cookieStore.browserKeepsCookie,
     };
   }
 
@@ -172,6 +175,10 @@ export class NetUtil {
 
   /** Uploads one photo; the payload holds "url". Never rejects. */
   async upload(file: DeviceFile, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
+    if (!file || typeof file.path !== 'string' || file.path.length === 0) {
+      report(errorCallback, NetErrors.callerError.code, NetErrors.callerError.message);
+      return null;
+    }
     const slash = file.path.lastIndexOf('/');
     const fileName = slash >= 0 ? file.path.substring(slash + 1) : file.path;
     const dot = fileName.lastIndexOf('.');
@@ -374,6 +381,8 @@ export class NetUtil {
       if (kind === 'form') {
         data = await this._buildForm(body);
         (options.headers as Record<string, string>)['Content-Type'] = 'multipart/form-data';
+        // A photo on a slow line may take longer to send than an answer may take to come.
+        options.timeout = config.uploadTimeoutMs;
       } else {
         data = JSON.stringify(body);
       }

@@ -30,6 +30,7 @@ describe('masking', () => {
     ['spaced and escaped', '{"passwd" : "a\\"b,c", "verifyCode": 123456, "idCardNo":null}'],
     ['a cut-off body', '{"bankCardNo":"6222020200112233445'],
     ['an array of numbers', '{"newBankCards": [6222000011112222, 6222000033334444], "x": 1}'],
+    ['nested arrays', '{"newBankCards": [["6222000011112222"], ["6222000033334444"]], "x": 1}'],
   ])('masks secrets in %s', (_n, text) => {
     const masked = maskText(text);
     expect(masked).not.toMatch(/e10adc|123456|a\\"b|440101|6222/);
@@ -60,6 +61,7 @@ describe('log', () => {
         const release = jest.requireActual('./log') as typeof import('./log');
         release.setLogSink((l) => lines.push(l));
         release.log('release line');
+        expect(release.logText({ list: [1, 2, 3] })).toBe('');
       });
     } finally {
       g.__DEV__ = saved;

@@ -33,7 +33,7 @@ export function maskValue(value: unknown): unknown {
 }
 
 const secretMember = new RegExp(
-  `"(${SECRET_KEYS.join('|')})"\\s*:\\s*(\\[[^\\]]*\\]|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)`,
+  `"(${SECRET_KEYS.join('|')})"\\s*:\\s*(\\[(?:[^\\[\\]]|\\[[^\\]]*\\])*\\]|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)`,
   'g',
 );
 
@@ -46,9 +46,10 @@ export function maskHeader(name: string, value: string): string {
   return SECRET_HEADERS.includes(name.toLowerCase()) ? MASK : maskText(value);
 }
 
-/** A value's text for the log, secrets masked. */
+/** A value's text for the log, secrets masked; empty in release builds, which write nothing. */
 export function logText(value: unknown): string {
-  if (value === undefined) return '';
+  // Masking and stringifying a 10,000-task answer costs ~100 ms that no release build would show.
+  if (!isDev || value === undefined) return '';
   if (typeof value === 'string') return maskText(value);
   try {
     return JSON.stringify(maskValue(value)) ?? String(value);

@@ -29,6 +29,16 @@ export function showToastText(msg: string): void {
   const timer = setTimeout(release, duration + RELEASE_MARGIN_MS);
   // Node (tests, tools) must not stay alive for a toast.
   (timer as { unref?: () => void }).unref?.();
+  try {
+    showOnScreen(msg, duration, release);
+  } catch (e) {
+    // No toast host yet (e.g. an answer during start-up): nothing to show, nothing to break.
+    release();
+    console.warn(`toast failed: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+function showOnScreen(msg: string, duration: number, release: () => void): void {
   Toast.show(msg, {
     duration,
     position: Toast.positions.CENTER,

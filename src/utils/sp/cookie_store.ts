@@ -3,6 +3,7 @@
 import * as SecureStore from 'expo-secure-store';
 
 export const cookieStore = {
+  browserKeepsCookie: false,
   async get(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },
