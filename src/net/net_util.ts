@@ -253,11 +253,11 @@ export class NetUtil {
     return this._map('market/list', req.toJson(), errorCallback);
   }
 
-  enrollJoin(taskId: number, errorCallback?: ErrorCallback): Promise<unknown> {
+  enrollJoin(taskId: number | null, errorCallback?: ErrorCallback): Promise<unknown> {
     return this.request('task/enroll_join', { taskId }, errorCallback);
   }
 
-  enrollCancel(taskId: number, errorCallback?: ErrorCallback): Promise<unknown> {
+  enrollCancel(taskId: number | null, errorCallback?: ErrorCallback): Promise<unknown> {
     return this.request('task/enroll_cancel', { taskId }, errorCallback);
   }
 

@@ -19,3 +19,8 @@ export async function checkOnline(): Promise<boolean> {
 export function onReachabilityChange(listener: (online: boolean) => void): () => void {
   return NetInfo.addEventListener((state) => listener(isOnline(state)));
 }
+
+/** Calls back on every reachability change with whether the device is online and the connection type. */
+export function onConnectionChange(listener: (online: boolean, type: string) => void): () => void {
+  return NetInfo.addEventListener((state) => listener(isOnline(state), String(state.type)));
+}

@@ -235,6 +235,24 @@ describe('late, failed and empty answers', () => {
     expect(stub.calls.map((c) => c.body.currentPage)).toEqual([1, 2, 2]);
   });
 
+  it('after a failed pull-down over three pages, a pull-up retries page 1 instead of repeating page 2', async () => {
+    mount();
+    await act(() => stub.last().answer(page(1, 5, [1])));
+    await pullUp();
+    await act(() => stub.last().answer(page(2, 5, [2])));
+    await pullUp();
+    await act(() => stub.last().answer(page(3, 5, [3])));
+    await pullDown();
+    await act(() => stub.last().fail(-1006));
+    expect(names()).toEqual(['item1', 'item2', 'item3']);
+    await pullUp();
+    expect(stub.last().body.currentPage).toBe(1);
+    await act(() => stub.last().answer(page(1, 5, [1])));
+    await pullUp();
+    await act(() => stub.last().answer(page(2, 5, [2])));
+    expect(names()).toEqual(['item1', 'item2']);
+  });
+
   it('every first-page load, not only a pull-down, starts over after the end', async () => {
     mount();
     await act(() => stub.last().answer(page(1, 2, [1])));

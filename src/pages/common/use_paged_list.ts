@@ -68,6 +68,9 @@ export class PagedListController<R extends PagedRequest> {
   // Only the newest fetch may change the list: an answer that a later fetch superseded is dropped.
   private seq = 0;
   private pendingFirstPage = false;
+  // A first page failed while older items stay shown: their page no longer matches the request's,
+  // so a load-more would repeat or mix pages. The next pull-up retries the first page instead.
+  private firstPageFailed = false;
   private offset = 0;
   private list: FlatList<JsonMap> | null = null;
   private headerTimer: ReturnType<typeof setTimeout> | null = null;
@@ -172,6 +175,7 @@ export class PagedListController<R extends PagedRequest> {
       this.fetchStatus = FetchDataStatus.faild;
       // A failed load-more asks for the same page next time.
       if (f.load) this.pageBack();
+      else this.firstPageFailed = true;
       this.report(f.load);
     };
 
@@ -188,6 +192,7 @@ export class PagedListController<R extends PagedRequest> {
           this.fetchStatus = FetchDataStatus.faild;
           this.report(false);
           this.dataList = [];
+          this.firstPageFailed = false;
         }
       } else {
         fail();
@@ -203,6 +208,7 @@ export class PagedListController<R extends PagedRequest> {
         return;
       }
       settle();
+      if (!f.load) this.firstPageFailed = false;
       this.fetchStatus = sameValue(answer.currentPage, answer.totalPage)
         ? FetchDataStatus.noMoreData
         : FetchDataStatus.success;
@@ -248,6 +254,10 @@ export class PagedListController<R extends PagedRequest> {
   readonly onLoading = (): void => {
     // Nothing to extend yet, or the list is about to be replaced.
     if (this.isLoading || this.pendingFirstPage || !this.dataList || this.dataList.length === 0) return;
+    if (this.firstPageFailed) {
+      this.reload();
+      return;
+    }
     if (this.fetchStatus === FetchDataStatus.noMoreData) {
       this.report(true);
       this.rebuild();

@@ -58,7 +58,9 @@ describe('TaskDetail', () => {
       resolveCall = resolve;
     });
 
+  let ids: (number | null)[];
   beforeEach(() => {
+    ids = [];
     toasts = [];
     fired = [];
     order = [];
@@ -68,7 +70,8 @@ describe('TaskDetail', () => {
       order.push(`toast ${m}`);
     });
     for (const name of ['enrollJoin', 'enrollCancel'] as const) {
-      jest.spyOn(NetUtil.instance, name).mockImplementation((_id: number, cb?: ErrorCallback) => {
+      jest.spyOn(NetUtil.instance, name).mockImplementation((id: number | null, cb?: ErrorCallback) => {
+        ids.push(id);
         order.push(name);
         errorCallback = cb;
         return pending();
@@ -142,6 +145,17 @@ describe('TaskDetail', () => {
     expect(fired).toEqual([{ id: 7, status: 1, enrollAtFire: { status: 1 } }]);
     expect(order).toEqual(['enrollJoin', 'event', 'toast 报名成功']);
     expect(screen.getByText('取消报名')).toBeTruthy();
+  });
+
+  it('a task without an id still asks the server, which answers why', async () => {
+    renderRoute('TaskDetail', { data: open({ id: undefined }) });
+    fireEvent.press(await screen.findByText('报名任务'));
+    expect(ids).toEqual([null]);
+    await act(async () => {
+      errorCallback?.(500, '任务不存在');
+      resolveCall(null);
+    });
+    expect(toasts).toEqual(['任务不存在']);
   });
 
   it('cancels an enrolment of any non-zero status and writes 0', async () => {

@@ -97,8 +97,10 @@ export function TaskDetail({
   };
 
   const enrollJoin = () => {
-    const taskId = at(data, 'task')?.id;
-    if (!data || inFlight.current || typeof taskId !== 'number') return;
+    if (!data || inFlight.current) return;
+    // A task without a usable id still goes to the server, which answers why it can't be done.
+    const id = at(data, 'task')?.id;
+    const taskId = typeof id === 'number' ? id : null;
     const cancel = isEnrolled(data);
     inFlight.current = true;
     const call = cancel

@@ -214,6 +214,9 @@ describe('TaskList', () => {
     act(() => reachability?.({ type: 'none', isConnected: false }));
     act(() => reachability?.({ type: 'cellular', isConnected: true }));
     expect(stub.calls).toHaveLength(3);
+    // From one connection type to another also counts.
+    act(() => reachability?.({ type: 'wifi', isConnected: true }));
+    expect(stub.calls).toHaveLength(4);
   });
 
   it('does not reload on network changes after an online start', async () => {

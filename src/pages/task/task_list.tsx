@@ -11,7 +11,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { log, logText } from '../../utils/log';
-import { checkOnline, onReachabilityChange } from '../../utils/reachability';
+import { checkOnline, onConnectionChange } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
 import { useSingleTap } from '../../utils/single_tap';
 import { showTwoPicker } from '../../utils/widget/two_picker';
@@ -109,13 +109,16 @@ export function TaskList(): React.ReactElement {
   useEffect(() => {
     let alive = true;
     const sub = CustomEvent.eventBus.on(EventUpdateTask, (e) => patchTask(list.dataList, e));
-    // Started offline: every later return of the network loads the market again.
+    // Started offline: every later change to a connection (back online, or from one type to
+    // another) loads the market again; repeated reports of the same connection do not.
     let wasOffline = false;
     let online: boolean | null = null;
-    const stop = onReachabilityChange((next) => {
-      const returned = next && online !== true;
+    let type: string | null = null;
+    const stop = onConnectionChange((next, nextType) => {
+      const changed = next && (online !== true || type !== nextType);
       online = next;
-      if (alive && returned && wasOffline) fetchList();
+      type = nextType;
+      if (alive && changed && wasOffline) fetchList();
     });
     void checkOnline().then((now) => {
       if (!alive) return;
