@@ -22,14 +22,18 @@ function freePort() {
   });
 }
 
-/** Runs `expo export -p web` into outDir with the API under origin + "/api/" and the site at origin. */
-function buildWeb({ origin, outDir, quiet = false }) {
+/**
+ * Runs `expo export -p web` into outDir with the API under origin + "/api/" and the site at origin.
+ * `roadLog` keeps the request road's (masked) console lines in the release build, for secret checks.
+ */
+function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
   fs.rmSync(outDir, { recursive: true, force: true });
   const env = {
     ...process.env,
     ...EXPO_ENV,
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
     EXPO_PUBLIC_WEB_BASE_URL: origin,
+    EXPO_PUBLIC_ROAD_LOG: roadLog ? '1' : '',
   };
   // --clear: Metro's cache keeps inlined EXPO_PUBLIC_ values from an earlier build with another origin.
   const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];

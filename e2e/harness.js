@@ -19,7 +19,7 @@ const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex'
 async function startRun() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  await buildWeb({ origin, outDir: OUT_DIR, quiet: true });
+  await buildWeb({ origin, outDir: OUT_DIR, quiet: true, roadLog: true });
   const standIn = await createStandIn({ port, staticDir: OUT_DIR });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
   return {
@@ -79,6 +79,18 @@ async function openApp(run, { prefs = {}, signedIn = false } = {}) {
         if (line.includes(SESSION_COOKIE)) assert.fail(`the console shows the session cookie: ${line}`);
         for (const s of secrets) assert.ok(!line.includes(s), `the console shows a secret: ${line}`);
       }
+      // The build keeps the road's log, so the secret check above has real lines to read.
+      if (run.standIn.requests().some((r) => r.apiPath)) {
+        assert.ok(
+          consoleLines.some((l) => l.includes('path:')),
+          'the road wrote no console line: the secret check read nothing',
+        );
+      }
+      // The browser's own lines for refused statuses are expected; any other console error is not.
+      const consoleErrors = consoleLines.filter(
+        (l) => l.startsWith('error: ') && !l.startsWith('error: Failed to load resource'),
+      );
+      assert.deepEqual(consoleErrors, [], 'console errors in the page');
       assert.deepEqual(errors, [], 'uncaught errors in the page');
       await context.close();
     },

@@ -112,7 +112,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     }));
 
   test('a returning maker whose probe answers 401 ends on sign-in as the only page', () =>
-    journey({ prefs: { private_status_key: 3, key_isLogin: true } }, async ({ page }) => {
+    // A live session: only the probe's answer can end it.
+    journey({ signedIn: true }, async ({ page }) => {
       run.standIn.script('maker/detail', { code: 401, message: '登录已失效，请重新登录' });
       await page.goto(run.origin + '/');
       await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
@@ -223,7 +224,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       const reached = Date.now();
       await page.getByText('签约合同', { exact: true }).waitFor({ state: 'detached', timeout: 8000 });
       const closedAfter = Date.now() - reached;
-      assert.ok(closedAfter >= 4000, `the page closed after ${closedAfter} ms`);
+      assert.ok(closedAfter >= 4900, `the page closed after ${closedAfter} ms`);
       await expectText(page, '报名任务'); // back on the task detail
     }));
 

@@ -5,7 +5,9 @@ const SECRET_KEYS = ['passwd', 'verifyCode', 'idCardNo', 'bankCardNo', 'newBankC
 const SECRET_HEADERS = ['cookie', 'set-cookie'];
 export const MASK = '***';
 
-const isDev = typeof __DEV__ === 'undefined' ? true : __DEV__;
+// EXPO_PUBLIC_ROAD_LOG=1 turns the development log on in a release build: the browser journeys build
+// so, to check that what the road writes carries no secret.
+const isDev = (typeof __DEV__ === 'undefined' ? true : __DEV__) || process.env.EXPO_PUBLIC_ROAD_LOG === '1';
 
 let sink: (line: string) => void = (line) => console.log(line);
 

@@ -145,12 +145,23 @@ describe('HomeTab login probe', () => {
     expect(probe).toHaveBeenCalledTimes(3);
   });
 
-  it('treats a failed first check as neither online nor offline', async () => {
+  it('counts a failed first check as offline: the next connection probes again', async () => {
     (NetInfo.fetch as jest.Mock).mockRejectedValue(new Error('no service'));
     renderShell();
     await flush();
     act(() => netListeners.forEach((l) => l(online)));
-    expect(probe).toHaveBeenCalledTimes(1);
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it('a repeated report of the same connection probes once; a change of type probes again', async () => {
+    (NetInfo.fetch as jest.Mock).mockResolvedValue({ type: 'none', isConnected: false });
+    renderShell();
+    await flush();
+    act(() => netListeners.forEach((l) => l(online)));
+    act(() => netListeners.forEach((l) => l(online)));
+    expect(probe).toHaveBeenCalledTimes(2);
+    act(() => netListeners.forEach((l) => l({ type: 'cellular', isConnected: true })));
+    expect(probe).toHaveBeenCalledTimes(3);
   });
 
   it('stops listening when the shell is gone', async () => {

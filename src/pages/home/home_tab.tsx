@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,8 +14,7 @@ import {
   EventNeedLogin,
   EventNeedVerify,
 } from '../../utils/event/CustomEvent';
-import { log } from '../../utils/log';
-import { isOnline, onReachabilityChange } from '../../utils/reachability';
+import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
 import { TaskList } from '../task/task_list';
@@ -71,25 +69,15 @@ export function HomeTab(): React.ReactElement {
 
   useEffect(() => {
     let alive = true;
-    // Set when the first check finds no connection, and never reset: every later return of the
-    // connection probes the login again.
-    let wasOffline = false;
     const subs = [
       CustomEvent.eventBus.on(EventNeedLogin, go2Login),
       CustomEvent.eventBus.on(EventNeedVerify, handleVerifyEvent),
       CustomEvent.eventBus.on(EventNeedContract, handleContractEvent),
     ];
-    const stopReachability = onReachabilityChange((online) => {
-      if (alive && online && wasOffline) fetchMakerDetail();
+    // Started offline: every later change to a connection probes the login again.
+    const stopReachability = onConnectionAfterOfflineStart(() => {
+      if (alive) fetchMakerDetail();
     });
-    void (async () => {
-      try {
-        if (!isOnline(await NetInfo.fetch())) wasOffline = true;
-      } catch (e) {
-        // A failed check says nothing either way.
-        log(`HomeTab: reachability check failed: ${e instanceof Error ? e.message : String(e)}`);
-      }
-    })();
     fetchMakerDetail();
     return () => {
       alive = false;

@@ -92,6 +92,30 @@ describe('Login checks', () => {
   });
 });
 
+describe('Login repeat-tap guard', () => {
+  it('drops a tap within 1000 ms of opening, and "登录" right after the code button', async () => {
+    const sms = jest.spyOn(NetUtil.instance, 'smsLogin').mockResolvedValue(loginResult(7));
+    const send = jest.spyOn(NetUtil.instance, 'sendVerifyCode').mockResolvedValue({ success: true });
+    renderRoute('Login', { from: 1 });
+    type('login-mobile', '13800138000');
+    type('login-code', '246810');
+    await advance(999);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(sms).not.toHaveBeenCalled();
+    expect(toasts).toEqual([]);
+
+    await tap('login-code-button');
+    expect(send).toHaveBeenCalledTimes(1);
+    await advance(500);
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(sms).not.toHaveBeenCalled();
+    await tap('login-submit');
+    expect(sms).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('Login sign-in', () => {
   it('by SMS code replaces the stack with the home shell', async () => {
     const sms = jest.spyOn(NetUtil.instance, 'smsLogin').mockResolvedValue(loginResult(7));

@@ -11,7 +11,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { log, logText } from '../../utils/log';
-import { checkOnline, onConnectionChange } from '../../utils/reachability';
+import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
 import { useSingleTap } from '../../utils/single_tap';
 import { showTwoPicker } from '../../utils/widget/two_picker';
@@ -109,21 +109,8 @@ export function TaskList(): React.ReactElement {
   useEffect(() => {
     let alive = true;
     const sub = CustomEvent.eventBus.on(EventUpdateTask, (e) => patchTask(list.dataList, e));
-    // Started offline: every later change to a connection (back online, or from one type to
-    // another) loads the market again; repeated reports of the same connection do not.
-    let wasOffline = false;
-    let online: boolean | null = null;
-    let type: string | null = null;
-    const stop = onConnectionChange((next, nextType) => {
-      const changed = next && (online !== true || type !== nextType);
-      online = next;
-      type = nextType;
-      if (alive && changed && wasOffline) fetchList();
-    });
-    void checkOnline().then((now) => {
-      if (!alive) return;
-      if (!now) wasOffline = true;
-      if (online === null) online = now;
+    const stop = onConnectionAfterOfflineStart(() => {
+      if (alive) fetchList();
     });
     return () => {
       alive = false;
