@@ -87,6 +87,19 @@ describe('CustomWidget.buildNetImage', () => {
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(screen.UNSAFE_queryAllByType(Text)).toHaveLength(0);
   });
+
+  it('a new url after a failed load is loaded again, and so is the failed one when it comes back', () => {
+    const a = 'https://img.example/a.png';
+    const b = 'https://img.example/b.png';
+    const view = render(CustomWidget.buildNetImage(a, { testID: 'img' }));
+    fireEvent(screen.UNSAFE_getByType(Image), 'error', { error: 'x' });
+    const shown = () => screen.UNSAFE_queryAllByType(Image).map((i) => i.props.source.uri);
+    expect(shown()).toEqual([]);
+    view.rerender(CustomWidget.buildNetImage(b, { testID: 'img' }));
+    expect(shown()).toEqual([b]);
+    view.rerender(CustomWidget.buildNetImage(a, { testID: 'img' }));
+    expect(shown()).toEqual([a]);
+  });
 });
 
 describe('CustomWidget.buildBottomPicker', () => {

@@ -117,7 +117,14 @@ export function textLayout(opts: Pick<BuildTextOptions, 'maxLines' | 'overflow' 
   return { numberOfLines, ellipsizeMode: overflow === 'ellipsis' ? 'tail' : 'clip' };
 }
 
-function NetImage({ url, fit, style, testID }: { url: string } & BuildNetImageOptions) {
+type NetImageProps = { url: string } & BuildNetImageOptions;
+
+// Keyed on the url so that a new address starts without the failure of the one before.
+function NetImage(props: NetImageProps) {
+  return <NetImageCard key={props.url} {...props} />;
+}
+
+function NetImageCard({ url, fit, style, testID }: NetImageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.card, style]} testID={testID}>

@@ -21,10 +21,10 @@ export function WebPage({ route }: Props): React.ReactElement {
       <WebAppBar title={title} />
       <WebBody
         url={url}
-        onPageFinished={(finished, docTitle) => {
+        onPageFinished={(finished, docTitle, failed) => {
           // A non-empty title, given or filled, is kept; an unmounted page drops the update.
           if (docTitle) setTitle((t) => (t ? t : docTitle));
-          handlePageFinish(finished);
+          handlePageFinish(finished, failed);
         }}
       />
     </View>

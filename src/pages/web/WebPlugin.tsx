@@ -13,16 +13,17 @@ export type WebPluginParams = { url: string; title?: string | null };
 type Props = NativeStackScreenProps<Record<string, WebPluginParams>, string>;
 
 /**
- * The full-screen web page. The completion test uses the URL the view reported last, not the one
- * a load report carries.
+ * The full-screen web page. The completion test uses the URL the finished load carries: the view
+ * reports a load's end before its URL change, so the URL reported last may still be the one before
+ * a redirect. Only a load report without a URL falls back to it.
  */
 export function WebPlugin({ route }: Props): React.ReactElement {
   const { url, title } = route.params;
   const currentUrl = useRef<string | null>(null);
   const completion = useCompletionRule(route.key);
-  const handlePageFinish = (u: string | null) => {
+  const handlePageFinish = (u: string | null, failed: () => boolean) => {
     log(`_handlePageFinish url: ${u}`);
-    completion(u);
+    completion(u, failed);
   };
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
@@ -32,9 +33,9 @@ export function WebPlugin({ route }: Props): React.ReactElement {
         onUrlChanged={(u) => {
           currentUrl.current = u;
         }}
-        onPageFinished={() => {
+        onPageFinished={(finished, _docTitle, failed) => {
           log('_handleWebState: finishLoad');
-          handlePageFinish(currentUrl.current);
+          handlePageFinish(finished || currentUrl.current, failed);
         }}
       />
     </KeyboardAvoidingView>

@@ -11,11 +11,14 @@ import { CustomNavigator } from '../custom_navigator';
 
 export const COMPLETION_DELAY_MS = 5000;
 
+export type PageFinishHandler = (url: string | null | undefined, failed?: () => boolean) => void;
+
 /**
  * The completion rule of a web page: 5 s after a completion page finished loading, the page closes
- * its own route, once, and posts the refresh events. Returns the page-finished handler.
+ * its own route, once, and posts the refresh events. A load that has failed by then completes nothing.
+ * Returns the page-finished handler.
  */
-export function useCompletionRule(routeKey: string): (url: string | null | undefined) => void {
+export function useCompletionRule(routeKey: string): PageFinishHandler {
   const open = useRef(true);
   const closedByRule = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -30,12 +33,12 @@ export function useCompletionRule(routeKey: string): (url: string | null | undef
     };
   }, []);
 
-  const [handlePageFinish] = useState(() => (url: string | null | undefined) => {
+  const [handlePageFinish] = useState(() => (url: string | null | undefined, failed?: () => boolean) => {
     if (!url) return;
     const captured = url; // the page shown when the delay ends may differ
     const t = setTimeout(() => {
       timers.current.delete(t);
-      if (!open.current || closedByRule.current) return;
+      if (!open.current || closedByRule.current || failed?.()) return;
       const kind = completionOf(captured);
       if (!kind) return;
       closedByRule.current = true;

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
@@ -6,8 +6,11 @@ import { isHttpUrl } from './web_url';
 
 export type WebBodyProps = {
   url: string;
-  /** A page finished loading: its URL and document title. */
-  onPageFinished?: (url: string, title: string | null) => void;
+  /**
+   * A page finished loading: its URL and document title, and a test of whether that load has turned
+   * out to be a failure (a load error may be reported just after the finish).
+   */
+  onPageFinished?: (url: string, title: string | null, failed: () => boolean) => void;
   /** The view moved to another URL. */
   onUrlChanged?: (url: string) => void;
 };
@@ -23,9 +26,21 @@ function allowed(url: string): boolean {
   return isHttpUrl(url) || url === 'about:blank' || url === 'about:srcdoc';
 }
 
+type Finished = { url: string; failed: boolean };
+
+// Two URLs name the same load unless both are known and differ.
+const sameLoad = (a: string | undefined, b: string | undefined) => !a || !b || a === b;
+
 /** The web view of the phone. */
 export function WebBody({ url, onPageFinished, onUrlChanged }: WebBodyProps): React.ReactElement | null {
+  // An HTTP error status arrives before its load finishes; a network error on Android just after it.
+  const httpErrorUrl = useRef<string | null>(null);
+  const lastFinished = useRef<Finished | null>(null);
   if (!isHttpUrl(url)) return null;
+  const markFailed = (failedUrl: string | undefined) => {
+    const last = lastFinished.current;
+    if (last && sameLoad(last.url, failedUrl)) last.failed = true;
+  };
   return (
     <WebView
       style={styles.fill}
@@ -38,7 +53,19 @@ export function WebBody({ url, onPageFinished, onUrlChanged }: WebBodyProps): Re
       onMessage={() => {}}
       mediaPlaybackRequiresUserAction
       onNavigationStateChange={(nav) => onUrlChanged?.(nav.url)}
-      onLoadEnd={(e) => onPageFinished?.(e.nativeEvent.url, e.nativeEvent.title || null)}
+      // onLoad, not onLoadEnd: the latter also fires after a load error on iOS.
+      onLoad={(e) => {
+        const { url: finishedUrl, title } = e.nativeEvent;
+        const pending = httpErrorUrl.current;
+        httpErrorUrl.current = null;
+        const finished = { url: finishedUrl, failed: pending !== null && sameLoad(pending, finishedUrl) };
+        lastFinished.current = finished;
+        onPageFinished?.(finishedUrl, title || null, () => finished.failed);
+      }}
+      onHttpError={(e) => {
+        httpErrorUrl.current = e.nativeEvent.url ?? '';
+      }}
+      onError={(e) => markFailed(e.nativeEvent.url)}
     />
   );
 }

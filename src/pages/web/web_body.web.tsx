@@ -6,6 +6,8 @@ import { isHttpUrl } from './web_url';
 
 export type { WebBodyProps } from './web_body';
 
+const neverFailed = () => false;
+
 const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' } as const;
 
 /** The browser's web view: an iframe that reads its own URL and title on every load. */
@@ -27,7 +29,8 @@ export function WebBody({ url, onPageFinished, onUrlChanged }: WebBodyProps): Re
     }
     if (href === 'about:blank') return;
     onUrlChanged?.(href);
-    onPageFinished?.(href, title);
+    // The frame tells no load failures apart: its load event fires for error pages too.
+    onPageFinished?.(href, title, neverFailed);
   };
   return (
     <View style={{ flex: 1 }}>

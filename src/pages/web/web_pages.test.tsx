@@ -69,8 +69,9 @@ async function openWeb(title: string | null = '签约合同', url = `${W}/sign/s
   act(() => CustomUtil.go2Url(url, title));
 }
 
-const finish = (url: string, title = '') =>
-  fireEvent(screen.getByTestId('webview'), 'loadEnd', { nativeEvent: { url, title } });
+const webEvent = (name: string, nativeEvent: object) =>
+  fireEvent(screen.getByTestId('webview'), name, { nativeEvent });
+const finish = (url: string, title = '') => webEvent('load', { url, title });
 
 async function wait(ms: number) {
   await act(async () => {
@@ -191,19 +192,91 @@ describe('WebPlugin', () => {
   const urlChanged = (url: string) =>
     fireEvent(screen.getByTestId('webview'), 'navigationStateChange', { url });
 
-  it('a load report before any URL report tests nothing', async () => {
+  it('a load report without a URL, before any URL report, tests nothing', async () => {
     await openPlugin();
-    finish(`${W}/mp-contract.html`);
+    finish('');
     await wait(6000);
     expect(stackRouteNames()).toEqual(['WebBelow', 'WebPlugin']);
   });
 
-  it('tests the URL the view reported last', async () => {
+  // The view reports a load's end before the URL change of that same load.
+  it.each([
+    [
+      'a redirect to the contract page: the load carries it, its URL report comes later',
+      () => {
+        urlChanged(`${W}/sign/start`);
+        finish(`${W}/mp-contract.html`);
+        urlChanged(`${W}/mp-contract.html`);
+      },
+      ['contract'],
+    ],
+    [
+      'a stale completion URL is not tested in place of the finished one',
+      () => {
+        urlChanged(`${W}/mp-certificate.html`);
+        finish(`${W}/not-this-one.html`);
+      },
+      [],
+    ],
+    [
+      'a load report without a URL falls back on the URL reported last',
+      () => {
+        urlChanged(`${W}/mp-certificate.html`);
+        finish('');
+      },
+      ['verify', 'maker:0'],
+    ],
+  ])('%s', async (_name, reports, expected) => {
     await openPlugin();
-    urlChanged(`${W}/mp-certificate.html`);
-    finish(`${W}/not-this-one.html`);
+    reports();
+    await wait(5000);
+    expect(stackRouteNames()).toEqual(expected.length ? ['WebBelow'] : ['WebBelow', 'WebPlugin']);
+    expect(events).toEqual(expected);
+  });
+});
+
+describe('a completion page that failed to load', () => {
+  const C = `${W}/mp-contract.html`;
+  async function open(page: 'WebPage' | 'WebPlugin') {
+    renderRoute('WebBelow');
+    await screen.findByText('below');
+    act(() => CustomNavigator.push(page, { url: `${W}/sign/start`, title: 't' }));
+  }
+
+  it.each([
+    // Android reports a network error as a finished load, then the error.
+    ['WebPlugin', 'a network error after its finish', () => [finish(C), webEvent('error', { url: C })]],
+    // iOS reports the error, then a load end but no load.
+    [
+      'WebPage',
+      'a network error with its load end',
+      () => [webEvent('error', { url: C }), webEvent('loadEnd', { url: C })],
+    ],
+    [
+      'WebPlugin',
+      'an HTTP error status before its finish',
+      () => [webEvent('httpError', { url: C, statusCode: 500 }), finish(C)],
+    ],
+    [
+      'WebPage',
+      'an HTTP error status before its finish',
+      () => [webEvent('httpError', { url: C, statusCode: 404 }), finish(C)],
+    ],
+  ] as const)('%s: %s neither closes the page nor posts', async (page, _name, reports) => {
+    await open(page);
+    reports();
+    await wait(6000);
+    expect(stackRouteNames()).toEqual(['WebBelow', page]);
+    expect(events).toEqual([]);
+  });
+
+  it('an HTTP error counts only for its own load: a later good load still completes', async () => {
+    await open('WebPlugin');
+    webEvent('httpError', { url: C, statusCode: 502 });
+    finish(C);
+    finish(C);
     await wait(5000);
     expect(stackRouteNames()).toEqual(['WebBelow']);
-    expect(events).toEqual(['verify', 'maker:0']);
+    expect(events).toEqual(['contract']);
   });
 });

@@ -39,10 +39,16 @@ describe('DatePicker', () => {
     expect(d.rows[d.at]).toBe('16');
   });
 
-  it('without a date starts at now and "确定" reports the opening moment', async () => {
+  it.each([
+    ['no date', null],
+    ['a text', '2019-12-16'],
+    ['an invalid date', new Date(NaN)],
+  ])('with %s starts at now and "确定" reports the opening moment', async (_name, dateTime) => {
     jest.useFakeTimers({ now: new Date(2025, 4, 6, 13, 14, 15) });
     try {
-      const report = await open(null);
+      const report = await open(dateTime as Date | null);
+      const [y, m, d] = wheelState();
+      expect([y.rows[y.at], m.at, d.rows[d.at]]).toEqual(['2025', 4, '6']);
       press('确定');
       expect(report).toHaveBeenCalledWith(new Date(2025, 4, 6, 13, 14, 15));
     } finally {

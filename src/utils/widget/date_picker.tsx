@@ -24,12 +24,18 @@ function daysInMonth(year: number, month0: number): number {
   return new Date(year, month0 + 1, 0).getDate();
 }
 
+// A copy of the given date; anything else (a text, an invalid date) would show NaN rows, so now stands in.
+function startOf(dateTime: unknown): Date {
+  if (dateTime instanceof Date && !Number.isNaN(dateTime.getTime())) return new Date(dateTime.getTime());
+  return new Date();
+}
+
 type Props = NativeStackScreenProps<Record<string, DatePickerParams>, string>;
 
 /** Year, month and day wheels, in the order and with the texts of the app's locale. */
 export function DatePicker({ route }: Props): React.ReactElement {
   const { onDateTimeChanged } = route.params ?? {};
-  const [start] = useState(() => new Date((route.params?.dateTime ?? new Date()).getTime()));
+  const [start] = useState(() => startOf(route.params?.dateTime));
   // The value the wheels report; it keeps the start's time of day.
   const value = useRef(new Date(start.getTime()));
   const [shown, setShown] = useState({ y: start.getFullYear(), m: start.getMonth(), d: start.getDate() });

@@ -35,6 +35,18 @@ describe('OnePicker', () => {
     expect(report).toHaveBeenCalledWith(expected);
   });
 
+  it.each([
+    ['members that are not objects are left out', [null, levels[0], 7, 'x', levels[1]], ['初中', '高中']],
+    ['a map in place of a list is no options', { 0: levels[0] }, []],
+    ['a text in place of a list is no options', '初中', []],
+  ])('options from a server answer: %s', async (_name, options, shown) => {
+    const report = await open({ options: options as unknown as PickerOption[], id: 2 });
+    act(() => jest.advanceTimersByTime(10));
+    expect(wheelState()[0].rows).toEqual(shown);
+    press('确定');
+    expect(report).toHaveBeenCalledWith(shown.length > 0 ? levels[1] : null);
+  });
+
   it('moves to the preselected row 10 ms after opening and reports that very option', async () => {
     const report = await open({ options: levels, id: 5 });
     act(() => jest.advanceTimersByTime(9));

@@ -2,6 +2,7 @@ import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
+import { isJsonMap } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
 
 /** An option of the wheel; the picker hands back the very object chosen. */
@@ -21,6 +22,11 @@ export function showOnePicker(params: OnePickerParams): void {
 }
 
 const EMPTY_ROW: PickerOption = { id: -1, name: '' };
+
+// Options may come from a server answer (the bank list): a non-list is no options, a member that is
+// not an object is left out.
+const optionsOf = (options: unknown): PickerOption[] =>
+  Array.isArray(options) ? (options.filter(isJsonMap) as PickerOption[]) : [];
 const MOVE_DELAY_MS = 10;
 
 type Props = NativeStackScreenProps<Record<string, OnePickerParams>, string>;
@@ -30,11 +36,12 @@ export function OnePicker({ route }: Props): React.ReactElement {
   // Worked out once, at the sheet's start.
   const [start] = useState(() => {
     if (!options) return { list: [EMPTY_ROW], index: 0, selected: null as PickerOption | null, move: false };
-    const found = id == null ? -1 : options.findIndex((o) => o.id === id);
+    const list = optionsOf(options);
+    const found = id == null ? -1 : list.findIndex((o) => o.id === id);
     return {
-      list: options,
+      list,
       index: found >= 0 ? found : 0,
-      selected: found >= 0 ? options[found] : null,
+      selected: found >= 0 ? list[found] : null,
       move: true,
     };
   });

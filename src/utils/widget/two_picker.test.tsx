@@ -104,6 +104,15 @@ describe('TwoPicker', () => {
     expect(report).toHaveBeenCalledWith(0, provinces[0], { id: 1101, name: '东城', pid: 11 });
   });
 
+  it('leaves out list members that are not objects, at both levels', async () => {
+    await open({ url: '/area/all' });
+    await loads[0].answer([null, 3, 'x', ...provinces] as unknown as TwoPickerEntry[]);
+    expect(rows(0)).toEqual([' 不限 ', '北京', '上海']);
+    turnWheel(0, 1);
+    await loads[1].answer([null, ...cities(11, '东城')] as unknown as TwoPickerEntry[]);
+    expect(rows(1)).toEqual(['不限', '东城']);
+  });
+
   it('preselects id1 and id2, moving both wheels', async () => {
     const report = await open({ url: '/area/all', id1: 31, id2: 3102 });
     await loads[0].answer(provinces);
@@ -113,6 +122,35 @@ describe('TwoPicker', () => {
     expect(wheelState()[1].at).toBe(2);
     press('确定');
     expect(report).toHaveBeenCalledWith(0, provinces[1], { id: 3102, name: '徐汇', pid: 31 });
+  });
+
+  describe('a turn stays where the user left the wheel', () => {
+    const other = { id: null, name: '其他' } as unknown as TwoPickerEntry;
+
+    it('wheel 2: the row turned to is shown and reported', async () => {
+      const report = await open({ url: '/area/all', id1: 31 });
+      await loads[0].answer(provinces);
+      await loads[1].answer(cities(31, '黄浦', '徐汇'));
+      turnWheel(1, 2);
+      expect(wheelState()[1].at).toBe(2);
+      press('确定');
+      expect(report).toHaveBeenCalledWith(0, provinces[1], { id: 3102, name: '徐汇', pid: 31 });
+    });
+
+    it.each([
+      ['an entry, before its children arrive', 2, provinces[1], 3],
+      ['a row with a null id, which loads nothing', 3, other, 2],
+    ])('wheel 1 to %s', async (_name, row, expectedFirst, loadTotal) => {
+      const report = await open({ url: '/area/all', id1: 11 });
+      await loads[0].answer([...provinces, other]);
+      await loads[1].answer(cities(11, '东城', '西城'));
+      turnWheel(1, 2);
+      turnWheel(0, row);
+      expect(wheelState().map((w) => w.at)).toEqual([row, 0]);
+      expect(loads).toHaveLength(loadTotal);
+      press('确定');
+      expect(report).toHaveBeenCalledWith(0, expectedFirst, null);
+    });
   });
 
   it('an unknown id1 leaves wheel 1 on its first row', async () => {

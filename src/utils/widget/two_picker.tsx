@@ -3,6 +3,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { NetUtil } from '../../net/net_util';
+import { isJsonMap } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
 import { CustomUtil } from '../custom_util';
 import { log } from '../log';
@@ -39,6 +40,9 @@ export const childrenNoLimitRow = (): TwoPickerEntry => ({ id: -1, name: '不限
 export const waitingRow = (): TwoPickerEntry => ({ id: -1, name: ' 不限', pid: 0 });
 
 const NOT_FOUND = 404;
+
+// A list member that is not an object (null, a number) would break the wheels' texts: it is left out.
+const entriesOf = (list: unknown[]): TwoPickerEntry[] => list.filter(isJsonMap) as TwoPickerEntry[];
 
 type Props = NativeStackScreenProps<Record<string, TwoPickerParams>, string>;
 
@@ -99,7 +103,7 @@ class TwoPickerModel {
         else CustomUtil.showToast(message);
       })
       .then((list) => {
-        if (list && !this.disposed && gen === this.startGen) this.handleData1Result(list as TwoPickerEntry[]);
+        if (list && !this.disposed && gen === this.startGen) this.handleData1Result(entriesOf(list));
       });
   }
 
@@ -162,7 +166,7 @@ class TwoPickerModel {
         true,
       )
       .then((list) => {
-        if (list && !failed) this.handleData2Result(seq, 200, list as TwoPickerEntry[]);
+        if (list && !failed) this.handleData2Result(seq, 200, entriesOf(list));
       });
   }
 
@@ -197,11 +201,14 @@ class TwoPickerModel {
     this.selected1 = row;
     this.selected2 = null;
     this.wheel2 = 0;
+    // The wheels are controlled: without a repaint they would scroll back to the row held before.
+    this.repaint();
   }
 
   turnWheel2(i: number): void {
     this.wheel2 = i;
     this.selected2 = this.list2[i] ?? null;
+    this.repaint();
   }
 }
 
