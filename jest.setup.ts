@@ -30,3 +30,10 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+
+// A test that forgets to stub the API must not reach for the real host: point the road at a closed
+// loopback port (the stand-in tests set their own address).
+// eslint-disable-next-line import/first
+import { config } from './src/net/config';
+
+config.apiBaseUrl = 'http://127.0.0.1:9/api/';

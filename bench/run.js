@@ -2,28 +2,26 @@
 'use strict';
 // `npm run bench`: start-up, the market at 30 / 1,000 / 10,000 tasks, the request road and the
 // bundle size, each against its yardstick in the same run. Prints one table and writes
-// bench/results.md. Options: --runs N (repeats of every browser figure, default 5), --skip-road.
+// bench/results.md. Options: --runs N (repeats of every browser figure, default 7), --skip-road.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
-const { openApp, ROOT } = require('../e2e/harness');
+const { ROOT } = require('../e2e/build_web');
 const { startBuilds, OUT } = require('./lib/builds');
+const { openPage } = require('./lib/page');
 const { setMarket, taskName } = require('./lib/fixtures');
-const { pageProbe, scrollToEnd } = require('./lib/probes');
+const { jumpToEnd, pageProbe, scrollToEnd } = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
-const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 5;
+const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 7;
 const MARKET_SIZES = [30, 1000, 10000];
 /** The launch screen's fixed wait before sign-in when the agreements were accepted before. */
 const LAUNCH_DELAY_MS = 2000;
 const SCROLL_STEPS = 40;
-
-/** The browser as `openApp` of the journeys' harness expects it, for one stand-in. */
-const runOf = (browser, standIn) => ({ browser, standIn, origin: standIn.origin });
 
 async function waitForProbe(page, key, timeout = 30000) {
   await page.waitForFunction((k) => window.__bench && window.__bench[k] !== null, key, { timeout });
@@ -32,8 +30,7 @@ async function waitForProbe(page, key, timeout = 30000) {
 
 /** Navigation start to the input accepting input, with a typed character as proof. */
 async function coldStart(browser, standIn, { prefs, testId }) {
-  const app = await openApp(runOf(browser, standIn), { prefs });
-  await app.page.addInitScript(pageProbe, testId);
+  const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: testId });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
   await app.page.getByTestId(testId).pressSequentially('1');
@@ -52,27 +49,33 @@ async function heapUsed(context, page) {
 
 /** One signed-in start on a market of `count` tasks. */
 async function marketRun(browser, standIn, count) {
-  const app = await openApp(runOf(browser, standIn), { signedIn: true });
+  const app = await openPage(browser, standIn, { signedIn: true, probe: pageProbe });
   setMarket(standIn.state, count);
-  await app.page.addInitScript(pageProbe, null);
   await app.goto();
   const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
-  const answered = await app.page.evaluate(() => {
+  const { answered, parsed } = await app.page.evaluate(() => {
     const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/market/list'));
-    return e ? e.responseEnd : null;
+    const p = window.__bench.parses[window.__bench.parses.length - 1];
+    return { answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
   });
-  if (answered === null) throw new Error('no market answer in the resource timing');
+  if (answered === null || parsed === null) throw new Error('no market answer in the resource timing');
   await app.page.waitForTimeout(300);
   const heap = await heapUsed(app.context, app.page);
   const scroll = await app.page.evaluate(scrollToEnd, { steps: SCROLL_STEPS, lastName: taskName(count - 1) });
+  const jumpMs = await app.page.evaluate(jumpToEnd, {
+    firstName: taskName(0),
+    lastName: taskName(count - 1),
+  });
   await app.finish();
-  return { firstCardMs: firstCard - answered, scrollMs: scroll.ms, longestMs: scroll.longest, heap };
-}
-
-async function repeat(n, fn) {
-  const out = [];
-  for (let i = 0; i < n; i++) out.push(await fn(i));
-  return out;
+  return {
+    firstCardMs: firstCard - answered,
+    decodeMs: parsed - answered,
+    drawMs: firstCard - parsed,
+    scrollMs: scroll.ms,
+    jumpMs,
+    longestMs: scroll.longest,
+    heap,
+  };
 }
 
 function bundleSize(dir) {
@@ -140,20 +143,28 @@ async function main() {
       'figure',
     ]);
 
+    console.log(`Market of ${MARKET_SIZES.join(' / ')} tasks, ${RUNS} rounds, interleaved …`);
+    // Round by round, so a busy moment of the machine falls on every size alike.
+    const perSize = Object.fromEntries(MARKET_SIZES.map((c) => [c, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const count of MARKET_SIZES) perSize[count].push(await marketRun(browser, builds.app, count));
+    }
     const market = {};
     for (const count of MARKET_SIZES) {
-      console.log(`Market of ${count} tasks, ${RUNS} runs …`);
-      const runs = await repeat(RUNS, () => marketRun(browser, builds.app, count));
+      const runs = perSize[count];
       market[count] = {
         firstCardMs: median(runs.map((r) => r.firstCardMs)),
+        decodeMs: median(runs.map((r) => r.decodeMs)),
+        drawMs: median(runs.map((r) => r.drawMs)),
         scrollMs: median(runs.map((r) => r.scrollMs)),
+        // A short list keeps its last card drawn at the top: no jump to time.
+        jumpMs: runs.some((r) => r.jumpMs === null) ? null : median(runs.map((r) => r.jumpMs)),
         longestMs: median(runs.map((r) => r.longestMs)),
         worstLongestMs: Math.max(...runs.map((r) => r.longestMs)),
         heap: median(runs.map((r) => r.heap)),
       };
     }
     const small = market[MARKET_SIZES[0]];
-    const large = market[MARKET_SIZES[MARKET_SIZES.length - 1]];
     for (const count of MARKET_SIZES) {
       const m = market[count];
       rows.push([
@@ -163,11 +174,33 @@ async function main() {
         count === MARKET_SIZES[0] ? '' : x(m.firstCardMs / small.firstCardMs),
         count === MARKET_SIZES[0] ? 'figure' : `≤ 2× → ${mark(m.firstCardMs <= 2 * small.firstCardMs)}`,
       ]);
+      const first = count === MARKET_SIZES[0];
+      rows.push([
+        `… of which answer → decoded (text + JSON.parse)`,
+        ms(m.decodeMs),
+        first ? '' : `at 30: ${ms(small.decodeMs)}`,
+        first ? '' : x(m.decodeMs / small.decodeMs),
+        'figure',
+      ]);
+      rows.push([
+        `… of which decoded → first card drawn`,
+        ms(m.drawMs),
+        first ? '' : `at 30: ${ms(small.drawMs)}`,
+        first ? '' : x(m.drawMs / small.drawMs),
+        first ? 'figure' : `≤ 2× → ${mark(m.drawMs <= 2 * small.drawMs)}`,
+      ]);
     }
     for (const count of MARKET_SIZES) {
       const m = market[count];
       rows.push([
-        `Market ${count.toLocaleString('en')}: scroll to the end (${SCROLL_STEPS} jumps)`,
+        `Market ${count.toLocaleString('en')}: one jump to the end → last card`,
+        m.jumpMs === null ? 'all rows drawn' : ms(m.jumpMs),
+        '',
+        '',
+        'figure',
+      ]);
+      rows.push([
+        `Market ${count.toLocaleString('en')}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
         ms(m.scrollMs),
         '',
         '',
@@ -196,7 +229,6 @@ async function main() {
         count === MARKET_SIZES[0] ? 'figure' : `far below the tasks → ${mark(heapRatio * 10 <= tasksRatio)}`,
       ]);
     }
-    void large;
 
     if (!argv.includes('--skip-road')) {
       console.log('The request road …');
@@ -212,7 +244,13 @@ async function main() {
 
     const appSize = bundleSize(builds.appDir);
     const bareSize = bundleSize(builds.bareDir);
-    rows.push(['Web bundle, raw', kb(appSize.raw), `bare ${kb(bareSize.raw)}`, x(appSize.raw / bareSize.raw), 'figure']);
+    rows.push([
+      'Web bundle, raw',
+      kb(appSize.raw),
+      `bare ${kb(bareSize.raw)}`,
+      x(appSize.raw / bareSize.raw),
+      'figure',
+    ]);
     rows.push([
       'Web bundle, gzip',
       kb(appSize.gzip),

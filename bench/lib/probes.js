@@ -6,11 +6,23 @@
 function pageProbe(inputTestId) {
   const b = {
     input: null,
+    parses: [],
     firstCardDom: null,
     firstCard: null,
     longTasks: [],
   };
   window.__bench = b;
+  // The decoding of the market's answer, told apart from the drawing that follows it.
+  b.parses = [];
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    const t0 = performance.now();
+    const out = parse.call(JSON, text, reviver);
+    if (typeof text === 'string' && text.includes('"list"')) {
+      b.parses.push({ start: t0, end: performance.now(), length: text.length });
+    }
+    return out;
+  };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) b.longTasks.push({ start: e.startTime, duration: e.duration });
@@ -81,4 +93,30 @@ async function scrollToEnd({ steps, lastName }) {
   return { ms: t1 - t0, start: t0, end: t1, longest: tasks.reduce((m, t) => Math.max(m, t.duration), 0) };
 }
 
-module.exports = { pageProbe, scrollToEnd };
+/** Runs in the page: back at the top, then one jump to the end; the time until the last card is drawn. */
+async function jumpToEnd({ firstName, lastName }) {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  const root = document.querySelector('[data-testid="paged-list"]');
+  const scroller = [root, ...root.querySelectorAll('div')].find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  const drawn = (name) =>
+    [...document.querySelectorAll('[data-testid="task-card"]')].some((c) => c.textContent.includes(name));
+  scroller.scrollTop = 0;
+  // The first rows always stay rendered: wait for the last ones to be released instead.
+  const settle = performance.now() + 10000;
+  while ((!drawn(firstName) || drawn(lastName)) && performance.now() < settle) await frame();
+  if (drawn(lastName)) return null;
+  await frame();
+  const t0 = performance.now();
+  const deadline = t0 + 30000;
+  while (!drawn(lastName)) {
+    if (performance.now() > deadline) throw new Error('the last card never came');
+    scroller.scrollTop = scroller.scrollHeight;
+    await frame();
+  }
+  await frame();
+  return performance.now() - t0;
+}
+
+module.exports = { pageProbe, scrollToEnd, jumpToEnd };

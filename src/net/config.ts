@@ -9,6 +9,12 @@ function withoutSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
 
+/** A build's time-out override (the soak builds with a short one, so delayed answers stay quick). */
+function positiveMs(text: string | undefined): number | null {
+  const ms = Number(text);
+  return Number.isInteger(ms) && ms > 0 ? ms : null;
+}
+
 export const config = {
   /** The API root, ending in "/". */
   apiBaseUrl: withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.quelvo.com/'),
@@ -16,7 +22,7 @@ export const config = {
   webBaseUrl: withoutSlash(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://www.quelvo.com'),
   connectTimeoutMs: 10000,
   /** The HTTP client has one time-out for the whole exchange; this is it. */
-  receiveTimeoutMs: 20000,
+  receiveTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS) ?? 20000,
   /** Photo uploads: the time to send the photo comes on top. */
   uploadTimeoutMs: 60000,
 };

@@ -13,6 +13,7 @@ import {
 import { FetchDataStatus, NetUtil } from '../../net/net_util';
 import { EnrollListRequest } from '../../net/response/market_list';
 import { listStub, ListStub, page } from '../../test/list_stub';
+import { observeToasts, resetToastsForTests } from '../../utils/toast';
 
 type Req = EnrollListRequest;
 let stub: ListStub;
@@ -305,6 +306,21 @@ describe('late, failed and empty answers', () => {
     await pullDown();
     await act(() => stub.last().fail(404));
     expect(names()).toEqual(['item1']);
+  });
+
+  it('shows the message of a failed load, but not for the 404 that means no data, nor for a superseded one', async () => {
+    const toasts: string[] = [];
+    observeToasts((m) => toasts.push(m));
+    resetToastsForTests();
+    mount();
+    await act(() => stub.last().fail(-1004, '服务器繁忙，请稍后重试（HTTP 500）'));
+    await pullDown();
+    await act(() => stub.last().fail(404, '暂无数据'));
+    const superseded = stub.last();
+    await pullDown();
+    await act(() => superseded.fail(-1006, '无法连接服务器，请检查网络后重试'));
+    observeToasts(null);
+    expect(toasts).toEqual(['服务器繁忙，请稍后重试（HTTP 500）']);
   });
 
   it('applies nothing once the screen is gone', async () => {

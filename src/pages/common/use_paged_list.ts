@@ -6,6 +6,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ErrorCallback, FetchDataStatus } from '../../net/net_util';
+import { CustomUtil } from '../../utils/custom_util';
 import { isJsonMap, JsonMap } from '../../net/response/json_read';
 
 /** How long the header shows its result after a pull-down ended. */
@@ -179,8 +180,11 @@ export class PagedListController<R extends PagedRequest> {
       this.report(f.load);
     };
 
-    const onError: ErrorCallback = (code) => {
+    const onError: ErrorCallback = (code, message) => {
       if (!live()) return;
+      // A failed load must not pass for an empty list: the maker learns why (the road has shown
+      // the offline text already, and the toast shows a text only once).
+      if (!(code === 404 && this.options.emptyOn404 !== false)) CustomUtil.showToast(message);
       if (code === 404 && this.options.emptyOn404 !== false) {
         settle();
         if (f.load) {

@@ -1,4 +1,5 @@
-import WheelPicker from '@quidone/react-native-wheel-picker';
+// The wheel without the package index, whose date picker would bring in all of date-fns.
+import WheelPicker from '@quidone/react-native-wheel-picker/dest/module/base';
 import React, { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 

@@ -1,0 +1,18 @@
+// Types of the soak's verdicts (check.js) for TypeScript tests.
+
+export interface Missed {
+  path: string;
+  chaos: string;
+  time: number;
+  worker: string | null;
+}
+
+export function matchToasts<R extends { apiPath: string | null; chaos?: string; time: number }>(
+  requests: R[],
+  toasts: { worker: string | null; text: string; time: number }[],
+  options: { windowMs: number; workerOf: (request: R) => string | null },
+): { expected: number; missed: Missed[]; notRequired: Record<string, number> };
+
+export function leakedSecrets(lines: string[], secrets: Iterable<string>): { secret: string; line: string }[];
+
+export const TOAST_PATHS: Set<string>;

@@ -1,0 +1,58 @@
+'use strict';
+// The soak's verdicts, apart from the browser so they can be tested: which broken answers the maker
+// must have seen as a toast, and whether one was on screen for each.
+
+/** Paths whose screens show every failure as a toast (sign-in, enrolment). */
+const TOAST_PATHS = new Set([
+  'auth/send_verify_code',
+  'auth/sms_login',
+  'auth/passwd_login',
+  'task/enroll_join',
+  'task/enroll_cancel',
+]);
+
+/**
+ * Chaos kinds that still end in a normal answer: "repeatCookie" carries the fixture's own answer, and
+ * some "wrongTypes" variants are a valid success (a payload nobody reads), which shows its own toast.
+ */
+const NOT_A_FAILURE = new Set(['repeatCookie']);
+
+/** How long before a failure a toast of the same text may already be up (it is shown once). */
+const TOAST_LINGER_MS = 3500;
+
+/**
+ * Pairs each broken answer on a toast path with a toast of the same page. `requests` are the stand-in's
+ * log entries (with `chaos` and `time`), `toasts` { worker, text, time } as recorded in the pages,
+ * `workerOf(request)` names the page a request came from. A toast counts when it appeared between
+ * TOAST_LINGER_MS before the request and `windowMs` after it.
+ */
+function matchToasts(requests, toasts, { windowMs, workerOf }) {
+  const expected = [];
+  const missed = [];
+  const notRequired = {};
+  for (const r of requests) {
+    if (!r.chaos || NOT_A_FAILURE.has(r.chaos) || r.apiPath === null) continue;
+    if (!TOAST_PATHS.has(r.apiPath)) {
+      notRequired[r.apiPath] = (notRequired[r.apiPath] || 0) + 1;
+      continue;
+    }
+    expected.push(r);
+    const worker = workerOf(r);
+    const seen = toasts.some(
+      (t) => t.worker === worker && t.time >= r.time - TOAST_LINGER_MS && t.time <= r.time + windowMs,
+    );
+    if (!seen) missed.push({ path: r.apiPath, chaos: r.chaos, time: r.time, worker });
+  }
+  return { expected: expected.length, missed, notRequired };
+}
+
+/** Texts that must never reach the console. */
+function leakedSecrets(lines, secrets) {
+  const out = [];
+  for (const line of lines) {
+    for (const s of secrets) if (s && line.includes(s)) out.push({ secret: s, line });
+  }
+  return out;
+}
+
+module.exports = { matchToasts, leakedSecrets, TOAST_PATHS };

@@ -1,0 +1,55 @@
+import { leakedSecrets, matchToasts } from './check';
+
+type Req = { apiPath: string | null; chaos?: string; time: number; worker: string };
+
+const req = (apiPath: string | null, chaos: string | undefined, time: number, worker = 'w0'): Req => ({
+  apiPath,
+  chaos,
+  time,
+  worker,
+});
+const options = { windowMs: 6000, workerOf: (r: Req) => r.worker };
+
+describe('matchToasts', () => {
+  it.each([
+    ['a toast of the same page soon after', [{ worker: 'w0', text: '服务器错误', time: 1500 }], 0],
+    [
+      'a toast still up from just before (shown once)',
+      [{ worker: 'w0', text: '服务器错误', time: -2000 }],
+      0,
+    ],
+    ['a toast only in another page', [{ worker: 'w1', text: '服务器错误', time: 1500 }], 1],
+    ['a toast long after the window', [{ worker: 'w0', text: '服务器错误', time: 9000 }], 1],
+    ['no toast at all', [], 1],
+  ])('a broken sign-in answer with %s', (_name, toasts, missed) => {
+    const out = matchToasts([req('auth/sms_login', 'status500', 1000)], toasts, options);
+    expect(out.expected).toBe(1);
+    expect(out.missed).toHaveLength(missed);
+  });
+
+  it('asks no toast of sound answers, a repeated cookie, pages outside the API or list paths', () => {
+    const out = matchToasts(
+      [
+        req('task/enroll_join', undefined, 0),
+        req('task/enroll_join', 'repeatCookie', 0),
+        req(null, 'drop', 0),
+        req('market/list', 'drop', 0),
+        req('market/list', 'html', 0),
+      ],
+      [],
+      options,
+    );
+    expect(out).toEqual({ expected: 0, missed: [], notRequired: { 'market/list': 2 } });
+  });
+});
+
+describe('leakedSecrets', () => {
+  it('finds each secret in any console line, and ignores empty secrets', () => {
+    const lines = ['log: cookie:***', 'log: QSESSION=abc123', 'warn: code 246810 sent'];
+    expect(leakedSecrets(lines, ['', 'abc123', '246810', 'QSESSION']).map((l) => l.secret)).toEqual([
+      'abc123',
+      'QSESSION',
+      '246810',
+    ]);
+  });
+});

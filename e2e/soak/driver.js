@@ -1,0 +1,214 @@
+'use strict';
+// Drives the app in one page through the journeys: sign-in, market, filters, detail, enrol/cancel,
+// the tab bar. `wander` copes with whatever a broken answer left on screen; `complete` is the same
+// walk that must succeed step by step once the answers are sound again.
+const assert = require('node:assert/strict');
+
+const { MOBILE, SMS_CODE } = require('../harness');
+
+/** Runs in the page before the app: every toast and every uncaught error or rejection, timed. */
+function soakProbe() {
+  const s = { toasts: [], errors: [] };
+  window.__soak = s;
+  window.addEventListener('error', (e) => s.errors.push(`error: ${e.message}`));
+  window.addEventListener('unhandledrejection', (e) => {
+    const r = e.reason;
+    s.errors.push(`unhandled rejection: ${r && r.stack ? r.stack : String(r)}`);
+  });
+  const seen = new WeakSet();
+  const record = () => {
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      if (seen.has(el)) continue;
+      seen.add(el);
+      s.toasts.push({ text: el.textContent || '', time: Date.now() });
+    }
+  };
+  const start = () => new MutationObserver(record).observe(document.body, { childList: true, subtree: true });
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
+
+const visible = async (page, testId) => {
+  try {
+    return await page.getByTestId(testId).first().isVisible();
+  } catch {
+    return false;
+  }
+};
+
+const textVisible = async (page, text) => {
+  try {
+    return await page.getByText(text, { exact: true }).first().isVisible();
+  } catch {
+    return false;
+  }
+};
+
+/** Where the app is now, by what is on top. */
+async function whereAmI(page) {
+  if (await visible(page, 'picker-backdrop')) return 'picker';
+  if (await visible(page, 'web-title')) return 'web';
+  if (await visible(page, 'task-detail-body')) return 'detail';
+  if (await visible(page, 'login-mobile')) return 'login';
+  if (await visible(page, 'home-tab-item-0')) return 'home';
+  return 'other';
+}
+
+/** The sign-in screen drops taps within 1000 ms of the last one. */
+async function tapGuarded(page, testId) {
+  await page.waitForTimeout(1050);
+  await page.getByTestId(testId).first().click({ timeout: 3000 });
+}
+
+async function turnWheel(page, testId, rows) {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < rows; i++) {
+    await page.mouse.wheel(0, 30);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400);
+}
+
+async function signIn(page) {
+  await page.getByTestId('login-mobile').fill(MOBILE);
+  await tapGuarded(page, 'login-code-button');
+  await page.getByTestId('login-code').fill(SMS_CODE);
+  await tapGuarded(page, 'login-submit');
+}
+
+/** One step of the walk under broken answers: no expectation but that the page keeps going. */
+async function wanderStep(page, n, settleMs) {
+  const where = await whereAmI(page);
+  switch (where) {
+    case 'login':
+      await signIn(page);
+      await page.waitForTimeout(settleMs);
+      return;
+    case 'picker':
+      if (n % 3 === 0) await page.getByTestId('picker-backdrop').click();
+      else {
+        await turnWheel(page, 'two-picker-wheel1', 1 + (n % 2));
+        await page.getByText('确定', { exact: true }).first().click();
+      }
+      return;
+    case 'web':
+      await page.getByTestId('web-back').first().click();
+      return;
+    case 'detail': {
+      const bar = page.getByTestId('enroll-bar');
+      if ((await bar.count()) > 0 && n % 4 !== 3) {
+        await page.waitForTimeout(1050);
+        await bar.first().click({ timeout: 2000 });
+        await page.waitForTimeout(settleMs);
+      } else {
+        await page.getByTestId('title-bar-back').first().click();
+      }
+      return;
+    }
+    case 'home': {
+      const action = n % 6;
+      if (action === 0) await page.getByTestId('filter-category').click();
+      else if (action === 1) await page.getByTestId('filter-area').click();
+      else if (action === 2) await page.getByTestId('filter-all').click();
+      else if (action === 3) {
+        await page.getByTestId('home-tab-item-1').click();
+        await page.waitForTimeout(300);
+        await page.getByTestId('home-tab-item-0').click();
+      } else {
+        const cards = page.getByTestId('task-card');
+        const count = await cards.count();
+        if (count > 0) await cards.nth(n % Math.min(count, 3)).click({ timeout: 2000 });
+        else await page.getByTestId('filter-all').click();
+      }
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    default:
+      await page.waitForTimeout(500);
+  }
+}
+
+/**
+ * Walks under broken answers until `until()` says stop. A step that finds the screen changed under
+ * it (a lost login, a dialog that closed) just moves on: only the page's own errors count.
+ */
+async function wander(page, { until, settleMs = 400 }) {
+  let n = 0;
+  while (!until()) {
+    try {
+      await wanderStep(page, n, settleMs);
+    } catch {
+      // the screen moved under the step
+    }
+    n += 1;
+  }
+  return n;
+}
+
+const expectText = (page, text, timeout = 8000) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout });
+
+/** Back on the market from wherever the walk stopped, signing in when the login was lost. */
+async function backHome(page) {
+  for (let i = 0; i < 8; i++) {
+    const where = await whereAmI(page);
+    if (where === 'home') return;
+    if (where === 'login') {
+      await signIn(page);
+      await page.getByTestId('home-tab-item-0').waitFor({ timeout: 10000 });
+      return;
+    }
+    if (where === 'picker') await page.getByTestId('picker-backdrop').click();
+    else if (where === 'web') await page.getByTestId('web-back').first().click();
+    else if (where === 'detail') await page.getByTestId('title-bar-back').first().click();
+    await page.waitForTimeout(500);
+  }
+  assert.fail(`could not get back to the market (on "${await whereAmI(page)}")`);
+}
+
+/** The same journeys with sound answers: every step must do what it says. */
+async function complete(page) {
+  await backHome(page);
+  await page.getByTestId('home-tab-item-0').click();
+  await page.waitForTimeout(1050);
+  await page.getByTestId('filter-all').click();
+  await expectText(page, '品牌海报设计');
+  await expectText(page, '会员小程序开发');
+
+  await page.getByTestId('filter-category').click();
+  await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 5000 });
+  await page.waitForTimeout(500);
+  await page.getByText('确定', { exact: true }).first().click();
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+  await page.waitForTimeout(1050);
+  await page.getByTestId('filter-all').click();
+  await expectText(page, '会员小程序开发');
+
+  await page.getByText('品牌海报设计', { exact: true }).first().click();
+  await page.getByTestId('task-detail-body').waitFor({ timeout: 5000 });
+  const bar = page.getByTestId('enroll-bar');
+  const order = (await textVisible(page, '取消报名'))
+    ? [
+        ['取消报名', '取消报名成功'],
+        ['报名任务', '报名成功'],
+      ]
+    : [
+        ['报名任务', '报名成功'],
+        ['取消报名', '取消报名成功'],
+      ];
+  for (const [button, toast] of order) {
+    await expectText(page, button, 5000);
+    await page.waitForTimeout(1050);
+    await bar.first().click();
+    await expectText(page, toast);
+  }
+  await page.getByTestId('title-bar-back').first().click();
+  await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('home-tab-item-1').click();
+  await page.getByTestId('home-tab-item-0').click();
+  await expectText(page, '品牌海报设计');
+}
+
+module.exports = { soakProbe, wander, complete, signIn, whereAmI };

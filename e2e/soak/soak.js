@@ -1,0 +1,171 @@
+#!/usr/bin/env node
+'use strict';
+// The soak of bad answers: the stand-in's chaos mode breaks answers at random while pages walk the
+// journeys; then chaos stops and the same pages must complete the journeys normally.
+//
+//   node e2e/soak/soak.js            short run (npm run e2e:soak, part of the tests)
+//   node e2e/soak/soak.js --long     long run (npm run soak)
+//   options: --requests N  --workers N  --seed N  --rate 0..1
+//
+// Fails (exit 1) on an uncaught error or unhandled rejection in a page, a secret in the console, a
+// broken answer on a toast path with no toast on screen, or a journey that fails after chaos.
+const path = require('node:path');
+const { chromium } = require('playwright-core');
+
+const { buildWeb, freePort, ROOT } = require('../build_web');
+const { md5, SMS_CODE } = require('../harness');
+const { createStandIn, SESSION_COOKIE } = require('../server/standin');
+const { leakedSecrets, matchToasts } = require('./check');
+const { complete, soakProbe, wander } = require('./driver');
+
+/** The soak build's time-out; the "delay" answers wait past it. */
+const TIMEOUT_MS = 3000;
+const OUT_DIR = path.join(ROOT, 'e2e', 'artifacts', 'soak-web');
+
+function options(argv) {
+  const value = (name, fallback) => {
+    const i = argv.indexOf(name);
+    return i >= 0 && argv[i + 1] !== undefined ? Number(argv[i + 1]) : fallback;
+  };
+  const long = argv.includes('--long');
+  const requests = value('--requests', long ? 3000 : 250);
+  return {
+    requests,
+    workers: value('--workers', 5),
+    // The short run is the same each time (CI); the long one draws a new seed, printed for a replay.
+    seed: value('--seed', long ? Date.now() % 100000 : 1),
+    rate: value('--rate', 0.4),
+    // A hard stop, so a stuck walk still ends with a verdict.
+    maxMs: Math.max(120, requests) * 1000,
+  };
+}
+
+async function openWorker(browser, origin, id) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    userAgent: `Mozilla/5.0 (X11; Linux x86_64) Chrome/140 soak-worker-${id}`,
+  });
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('soak-prefs-set')) return;
+    sessionStorage.setItem('soak-prefs-set', '1');
+    localStorage.setItem('private_status_key', '3');
+  });
+  await context.addInitScript(soakProbe);
+  const page = await context.newPage();
+  const worker = { id: `w${id}`, context, page, console: [], pageErrors: [] };
+  page.on('console', (m) => worker.console.push(`${m.type()}: ${m.text()}`));
+  page.on('pageerror', (e) => worker.pageErrors.push(e.stack || e.message));
+  await page.goto(`${origin}/`);
+  return worker;
+}
+
+const workerOf = (r) => {
+  const m = /soak-worker-(\d+)/.exec(String(r.headers['user-agent'] || ''));
+  return m ? `w${m[1]}` : null;
+};
+
+async function main() {
+  const o = options(process.argv.slice(2));
+  const t0 = Date.now();
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS = String(TIMEOUT_MS);
+  console.log(`soak: building the web export (time-out ${TIMEOUT_MS} ms) …`);
+  // With the road's (masked) console lines on, so the secret check has something to read.
+  await buildWeb({ origin, outDir: OUT_DIR, quiet: true, roadLog: true });
+  const standIn = await createStandIn({ port, staticDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const failures = [];
+  let workers = [];
+  try {
+    const apiCount = () => standIn.requests().filter((r) => r.apiPath !== null).length;
+    console.log(
+      `soak: chaos on (seed ${o.seed}, rate ${o.rate}), ${o.workers} pages, until ${o.requests} API requests`,
+    );
+    standIn.chaos({ seed: o.seed, rate: o.rate, timeoutMs: TIMEOUT_MS + 1500 });
+    const tChaos = Date.now();
+    workers = await Promise.all(Array.from({ length: o.workers }, (_, i) => openWorker(browser, origin, i)));
+    const until = () => apiCount() >= o.requests || Date.now() - tChaos > o.maxMs;
+    const steps = await Promise.all(workers.map((w) => wander(w.page, { until })));
+    const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
+    standIn.chaos(false);
+    const chaosMs = Date.now() - tChaos;
+    // Answers delayed past the time-out may still be on their way: let them land before judging.
+    await new Promise((r) => setTimeout(r, TIMEOUT_MS + 2000));
+
+    const toasts = [];
+    const errorsBefore = {};
+    for (const w of workers) {
+      const s = await w.page.evaluate(() => window.__soak);
+      errorsBefore[w.id] = s.errors.length;
+      for (const t of s.toasts) toasts.push({ ...t, worker: w.id });
+      for (const e of s.errors) failures.push(`${w.id}: ${e}`);
+    }
+    const toastCheck = matchToasts(chaosLog, toasts, { windowMs: TIMEOUT_MS + 3000, workerOf });
+    for (const m of toastCheck.missed) {
+      failures.push(`${m.worker}: no toast for the broken answer "${m.chaos}" of ${m.path}`);
+    }
+
+    console.log('soak: chaos off, the same journeys must complete …');
+    const tCalm = Date.now();
+    await Promise.all(
+      workers.map((w) =>
+        complete(w.page).catch((e) => {
+          failures.push(`${w.id}: the journeys failed after chaos: ${e.message.split('\n')[0]}`);
+        }),
+      ),
+    );
+    const calmMs = Date.now() - tCalm;
+
+    const secrets = new Set([SMS_CODE, md5(SMS_CODE), SESSION_COOKIE]);
+    for (const w of workers) {
+      for (const c of await w.context.cookies())
+        if (c.name === SESSION_COOKIE && c.value) secrets.add(c.value);
+    }
+    for (const w of workers) {
+      for (const leak of leakedSecrets(w.console, secrets)) {
+        failures.push(`${w.id}: secret in the console: ${leak.line}`);
+      }
+      // The browser's own lines for refused statuses and dropped connections are expected.
+      for (const line of w.console) {
+        if (line.startsWith('error: ') && !line.startsWith('error: Failed to load resource')) {
+          failures.push(`${w.id}: console error: ${line.substring(0, 300)}`);
+        }
+      }
+      for (const e of w.pageErrors) failures.push(`${w.id}: uncaught: ${e}`);
+      // Errors of the journeys after chaos (those before were taken above).
+      const s = await w.page.evaluate(() => window.__soak);
+      for (const e of s.errors.slice(errorsBefore[w.id])) failures.push(`${w.id}: after chaos: ${e}`);
+    }
+
+    const kinds = {};
+    for (const r of chaosLog) if (r.chaos) kinds[r.chaos] = (kinds[r.chaos] || 0) + 1;
+    const broken = chaosLog.filter((r) => r.chaos).length;
+    console.log(
+      [
+        `soak: ${chaosLog.length} API requests under chaos in ${Math.round(chaosMs / 1000)} s ` +
+          `(${steps.reduce((a, b) => a + b, 0)} steps), ${broken} broken: ${JSON.stringify(kinds)}`,
+        `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
+          `${toastCheck.missed.length} without a toast`,
+        `soak: broken answers on list, probe and picker paths (shown as list or picker state, no toast ` +
+          `by design): ${JSON.stringify(toastCheck.notRequired)}`,
+        `soak: journeys after chaos: ${workers.length} pages in ${Math.round(calmMs / 1000)} s; ` +
+          `total ${Math.round((Date.now() - t0) / 1000)} s`,
+      ].join('\n'),
+    );
+  } finally {
+    await browser.close();
+    await standIn.close();
+  }
+  if (failures.length > 0) {
+    console.error(`soak FAILED (seed ${o.seed}):\n  ${failures.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log(`soak passed (seed ${o.seed})`);
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
