@@ -37,3 +37,18 @@ export function readArray(map: JsonMap, key: string): unknown[] | null {
   if (!Array.isArray(v)) throw new JsonTypeError(`"${key}" is not an array`);
   return v;
 }
+
+// Lenient readers for the untyped items of lists and details: a missing or odd member reads as
+// nothing instead of failing the screen.
+
+/** The object under `key`, or null when `map` or the member is not an object. */
+export function mapAt(map: unknown, key: string): JsonMap | null {
+  if (!isJsonMap(map)) return null;
+  const v = map[key];
+  return isJsonMap(v) ? v : null;
+}
+
+/** A member's text to show: "" for null or absent. */
+export function textOf(v: unknown): string {
+  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+}

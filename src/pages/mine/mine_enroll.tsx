@@ -2,7 +2,7 @@ import React, { memo, useEffect, useState } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
-import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { EnrollListRequest } from '../../net/response/market_list';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
@@ -35,26 +35,20 @@ const ORDER_STATUS: Record<number, string> = {
   5: '已放弃',
 };
 
-function at(map: unknown, key: string): JsonMap | null {
-  if (!isJsonMap(map)) return null;
-  const v = map[key];
-  return isJsonMap(v) ? v : null;
-}
-
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
 }
 
 export function getOrderStatus(item: unknown): string {
-  const status = at(item, 'order')?.status;
+  const status = mapAt(item, 'order')?.status;
   return typeof status === 'number' ? (ORDER_STATUS[status] ?? '') : '';
 }
 
 /** The order's status when there is one, otherwise the enrolment's. */
 export function getStatus(item: unknown): string {
-  const order = at(item, 'order');
+  const order = mapAt(item, 'order');
   if (order && present(order.status)) return getOrderStatus(item);
-  const status = at(item, 'enroll')?.status;
+  const status = mapAt(item, 'enroll')?.status;
   if (!present(status)) return '';
   return status === 1 ? '报名中' : '已取消';
 }
@@ -65,20 +59,16 @@ export function getStatusColor(text: string): string {
   return CustomColor.textLightBlack;
 }
 
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : present(v) ? String(v) : '';
-}
-
 const go2Detail = (item: JsonMap) => CustomNavigator.push('TaskDetail', { data: item });
 
 const EnrollCard = memo(function EnrollCard({ item }: { item: JsonMap }) {
   const status = getStatus(item);
-  const enroll = at(item, 'enroll');
+  const enroll = mapAt(item, 'enroll');
   return (
     <Pressable style={styles.card} onPress={() => go2Detail(item)} testID="enroll-card">
       <View style={styles.left}>
-        {CustomWidget.buildText(text(at(item, 'task')?.name), { style: styles.name })}
-        {CustomWidget.buildText(`报名时间：${text(enroll?.createTime)}`, { style: styles.time })}
+        {CustomWidget.buildText(textOf(mapAt(item, 'task')?.name), { style: styles.name })}
+        {CustomWidget.buildText(`报名时间：${textOf(enroll?.createTime)}`, { style: styles.time })}
       </View>
       <View style={styles.right}>
         {CustomWidget.buildText(getUnitMoneyAmount(item), { style: styles.money })}
@@ -94,7 +84,7 @@ const renderItem: ListRenderItem<JsonMap> = ({ item }) => <EnrollCard item={item
 
 // Enrolments carry no id of their own: the enrolment's, else the task's, else the place in the list.
 function keyOf(item: JsonMap, index: number): string {
-  const id = at(item, 'enroll')?.id ?? at(item, 'task')?.id;
+  const id = mapAt(item, 'enroll')?.id ?? mapAt(item, 'task')?.id;
   return present(id) ? `${String(id)}#${index}` : String(index);
 }
 

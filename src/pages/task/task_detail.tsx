@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getTaskAreas, getUnitMoney } from './task_texts';
 import { ErrorCallback, NetUtil } from '../../net/net_util';
-import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { isJsonMap, JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { ContractSign } from '../../utils/contract_sign';
 import { CustomUtil } from '../../utils/custom_util';
@@ -24,26 +24,16 @@ export type TaskDetailParams = {
   type?: number | null;
 };
 
-function at(map: unknown, key: string): JsonMap | null {
-  if (!isJsonMap(map)) return null;
-  const v = map[key];
-  return isJsonMap(v) ? v : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-}
-
 /** Offered only for a published task (status 3) that led to no order yet. */
 export function showEnroll(data: JsonMap | null | undefined, type?: number | null): boolean {
   if (type === 1 || !data) return false;
-  const task = at(data, 'task');
+  const task = mapAt(data, 'task');
   if (!task || task.status === null || task.status === undefined) return false;
   return task.status === 3 && (data.order === null || data.order === undefined);
 }
 
 function isEnrolled(data: JsonMap | null | undefined): boolean {
-  const status = at(data, 'enroll')?.status;
+  const status = mapAt(data, 'enroll')?.status;
   return status !== null && status !== undefined && status !== 0;
 }
 
@@ -52,18 +42,18 @@ export function getEnrollJoin(data: JsonMap | null | undefined): string {
 }
 
 export function getTaskCode(item: unknown): string {
-  const id = at(item, 'task')?.id;
+  const id = mapAt(item, 'task')?.id;
   if (id === null || id === undefined) return '任务编号：';
   return `任务编号：T${String(id).padStart(5, '0')}`;
 }
 
 const ROWS: [string, (d: JsonMap) => string][] = [
-  ['需求方：', (d) => text(at(d, 'platform')?.name)],
+  ['需求方：', (d) => textOf(mapAt(d, 'platform')?.name)],
   ['需求地点：', (d) => getTaskAreas(d)],
-  ['任务发布：', (d) => text(at(d, 'task')?.createTime)],
-  ['报名截止：', (d) => text(at(d, 'task')?.signEndTime)],
-  ['任务开始：', (d) => text(at(d, 'task')?.workStartTime)],
-  ['任务截止：', (d) => text(at(d, 'task')?.workEndTime)],
+  ['任务发布：', (d) => textOf(mapAt(d, 'task')?.createTime)],
+  ['报名截止：', (d) => textOf(mapAt(d, 'task')?.signEndTime)],
+  ['任务开始：', (d) => textOf(mapAt(d, 'task')?.workStartTime)],
+  ['任务截止：', (d) => textOf(mapAt(d, 'task')?.workEndTime)],
 ];
 
 function bannerRatio(): number {
@@ -91,7 +81,7 @@ export function TaskDetail({
     CustomUtil.showToast(message);
     if (code !== 256) return;
     // Signing needs the task's platform; without its id there is nothing to sign.
-    const platformId = at(data, 'platform')?.id;
+    const platformId = mapAt(data, 'platform')?.id;
     if (typeof platformId !== 'number' || !Number.isInteger(platformId)) return;
     new ContractSign(platformId, route.key).sign();
   };
@@ -99,7 +89,7 @@ export function TaskDetail({
   const enrollJoin = () => {
     if (!data || inFlight.current) return;
     // A task without a usable id still goes to the server, which answers why it can't be done.
-    const id = at(data, 'task')?.id;
+    const id = mapAt(data, 'task')?.id;
     const taskId = typeof id === 'number' ? id : null;
     const cancel = isEnrolled(data);
     inFlight.current = true;
@@ -134,12 +124,12 @@ export function TaskDetail({
 }
 
 function Body({ data }: { data: JsonMap }) {
-  const task = at(data, 'task');
+  const task = mapAt(data, 'task');
   return (
     <ScrollView style={styles.fill} alwaysBounceVertical testID="task-detail-body">
       <Image source={BANNER} style={{ width: Screen.width, aspectRatio: bannerRatio() }} resizeMode="cover" />
       <View style={styles.block}>
-        {CustomWidget.buildText(text(task?.name), { style: styles.name })}
+        {CustomWidget.buildText(textOf(task?.name), { style: styles.name })}
         <View style={styles.codeLine}>
           <View style={styles.fill}>{CustomWidget.buildText(getTaskCode(data), { style: styles.code })}</View>
           {CustomWidget.buildText(getUnitMoney(data), { style: styles.money, testID: 'task-detail-money' })}
@@ -161,7 +151,7 @@ function Body({ data }: { data: JsonMap }) {
       </View>
       <View style={styles.block}>
         {CustomWidget.buildText('需求描述', { style: styles.heading })}
-        {CustomWidget.buildText(text(task?.intro), { style: styles.intro, softWrap: true })}
+        {CustomWidget.buildText(textOf(task?.intro), { style: styles.intro, softWrap: true })}
       </View>
     </ScrollView>
   );

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { applyPick, clearFilter, copyFilter, FilterKind, filterCaption } from './task_filter';
 import { getTaskAreas, getUnitMoney } from './task_texts';
 import { NetUtil } from '../../net/net_util';
-import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { isJsonMap, JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { MarketListRequest } from '../../net/response/market_list';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
@@ -27,21 +27,11 @@ const ICON_ADDRESS = require('../../../images/task/task_address.png');
 
 const PICKER_URLS: Record<FilterKind, string> = { category: '/category_task/all', area: '/area/all' };
 
-function at(map: unknown, key: string): JsonMap | null {
-  if (!isJsonMap(map)) return null;
-  const v = map[key];
-  return isJsonMap(v) ? v : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
-}
-
 /** Writes the new enrol status into the first listed item of that task; nothing repaints. */
 export function patchTask(list: JsonMap[] | null, e: EventUpdateTask | null): void {
   if (!e || !list || list.length === 0) return;
   for (const item of list) {
-    const task = at(item, 'task');
+    const task = mapAt(item, 'task');
     if (!task || task.id === null || task.id === undefined) continue;
     if (task.id !== e.id) continue;
     if (!isJsonMap(item.enroll)) item.enroll = {};
@@ -53,21 +43,21 @@ export function patchTask(list: JsonMap[] | null, e: EventUpdateTask | null): vo
 const go2TaskDetail = (item: JsonMap) => CustomNavigator.push('TaskDetail', { data: item });
 
 const TaskCard = memo(function TaskCard({ item }: { item: JsonMap }) {
-  const task = at(item, 'task');
-  const cates = at(item, 'categoryTaskCompat');
+  const task = mapAt(item, 'task');
+  const cates = mapAt(item, 'categoryTaskCompat');
   return (
     <Pressable style={styles.card} onPress={() => go2TaskDetail(item)} testID="task-card">
-      {CustomWidget.buildText(text(task?.name), { style: styles.name })}
+      {CustomWidget.buildText(textOf(task?.name), { style: styles.name })}
       <View style={styles.chips}>
         {(['cate1', 'cate2'] as const).map((k) => (
           <View key={k} style={styles.chip}>
-            {CustomWidget.buildText(text(at(cates, k)?.name), { style: styles.chipText })}
+            {CustomWidget.buildText(textOf(mapAt(cates, k)?.name), { style: styles.chipText })}
           </View>
         ))}
       </View>
       <View style={styles.line}>
         <Image source={ICON_TIME} style={styles.icon} />
-        {CustomWidget.buildText(`截止：${text(task?.workEndTime)}`, { style: styles.info })}
+        {CustomWidget.buildText(`截止：${textOf(task?.workEndTime)}`, { style: styles.info })}
       </View>
       <View style={styles.lastLine}>
         <View style={styles.area}>
@@ -89,7 +79,7 @@ const renderItem: ListRenderItem<JsonMap> = ({ item }) => (
 );
 
 // A task may be listed twice: the place in the list keeps keys apart.
-const keyOf = (item: JsonMap, index: number) => `${text(at(item, 'task')?.id)}#${index}`;
+const keyOf = (item: JsonMap, index: number) => `${textOf(mapAt(item, 'task')?.id)}#${index}`;
 
 /** The task market: the filter bar and every published task. */
 export function TaskList(): React.ReactElement {
