@@ -12,15 +12,17 @@ export type TitleBarProps = {
   title: string;
   /** Defaults to popping the top page. */
   onBack?: () => void;
+  /** The prefix of the title's and the back button's test ids: `<testID>-title`, `<testID>-back`. */
+  testID?: string;
 };
 
 /** A page's app bar: the centred title, one line, and a back arrow at the left. */
-export function TitleBar({ title, onBack }: TitleBarProps): React.ReactElement {
+export function TitleBar({ title, onBack, testID = 'title-bar' }: TitleBarProps): React.ReactElement {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top, height: BAR_HEIGHT + insets.top }]}>
       <View style={styles.titleBox} pointerEvents="none">
-        {CustomWidget.buildText(title, { style: styles.title, testID: 'title-bar-title' })}
+        {CustomWidget.buildText(title, { style: styles.title, testID: `${testID}-title` })}
       </View>
       <Pressable
         style={styles.back}
@@ -28,7 +30,7 @@ export function TitleBar({ title, onBack }: TitleBarProps): React.ReactElement {
         hitSlop={8}
         accessibilityRole="button"
         accessibilityLabel="返回"
-        testID="title-bar-back"
+        testID={`${testID}-back`}
       >
         <View style={styles.arrow} />
       </Pressable>

@@ -63,6 +63,12 @@ describe('ChangePassword', () => {
     expect(screen.getByTestId('change-password-again').props.maxLength).toBe(18);
   });
 
+  it('the back arrow closes the page alone', () => {
+    open(null);
+    fireEvent.press(screen.getByTestId('change-password-back'));
+    expect(stackRouteNames()).toEqual(['Settings']);
+  });
+
   it.each([
     ['', '', '', '请输入验证码！'],
     ['1234', '', '', '请输入密码！'],

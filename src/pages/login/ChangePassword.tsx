@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
@@ -12,10 +12,11 @@ import { CustomEvent, EventMakerUpdate } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { useSingleTap } from '../../utils/single_tap';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
+import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import { useCodeCountdown } from './code_countdown';
 import { NO_NETWORK_TOAST } from './login';
-import { CodeButton, FormDivider, FormRow, formStyles, SubmitButton } from './login_form';
+import { CodeRow, FormDivider, FormRow, formStyles, PasswordRow, SubmitButton } from './login_form';
 
 export type ChangePasswordParams = { detail?: MakerDetail | null };
 
@@ -102,36 +103,9 @@ export function ChangePassword(): React.ReactElement {
     singleTap(action);
   };
 
-  const passwordRow = (controller: TextEditingController, hint: string, testID: string) => (
-    <FormRow label="密码">
-      {CustomWidget.buildTextField({
-        controller,
-        decoration: { hintText: hint },
-        // The rule allows 6 to 18 characters, so the field must take 18.
-        maxLength: 18,
-        maxLines: 1,
-        obscureText: true,
-        style: formStyles.field,
-        testID,
-      })}
-    </FormRow>
-  );
-
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom', 'left', 'right']}>
-      <View style={styles.appBar}>
-        <Pressable
-          onPress={() => CustomNavigator.pop()}
-          style={styles.back}
-          testID="change-password-back"
-          accessibilityRole="button"
-          accessibilityLabel="返回"
-        >
-          {CustomWidget.buildText('‹', { style: styles.backText })}
-        </Pressable>
-        {CustomWidget.buildText(title, { style: styles.title, testID: 'change-password-title' })}
-        <View style={styles.back} />
-      </View>
+    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
+      <TitleBar title={title} testID="change-password" />
       <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
         <TouchHideKeyboard>
           <View style={formStyles.form}>
@@ -139,27 +113,21 @@ export function ChangePassword(): React.ReactElement {
               {CustomWidget.buildText(mobile, { style: styles.mobile, testID: 'change-password-mobile' })}
             </FormRow>
             <FormDivider />
-            <FormRow label="验证码">
-              {CustomWidget.buildTextField({
-                controller: codeController,
-                decoration: { hintText: '请输入验证码' },
-                maxLength: 11,
-                maxLines: 1,
-                keyboardType: 'phone-pad',
-                style: formStyles.field,
-                testID: 'change-password-code',
-              })}
-              <CodeButton
-                text={countdown.codeText}
-                ready={countdown.canFetchCode}
-                onPress={() => void onButton(fetchCode, false)}
-                testID="change-password-code-button"
-              />
-            </FormRow>
+            <CodeRow
+              controller={codeController}
+              testID="change-password-code"
+              codeText={countdown.codeText}
+              ready={countdown.canFetchCode}
+              onFetch={() => void onButton(fetchCode, false)}
+            />
             <FormDivider />
-            {passwordRow(passwordController, '请输入密码', 'change-password-password')}
+            <PasswordRow
+              controller={passwordController}
+              hint="请输入密码"
+              testID="change-password-password"
+            />
             <FormDivider />
-            {passwordRow(againController, '请再次输入密码', 'change-password-again')}
+            <PasswordRow controller={againController} hint="请再次输入密码" testID="change-password-again" />
             <FormDivider />
             <SubmitButton
               text="提交"
@@ -175,15 +143,6 @@ export function ChangePassword(): React.ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.white },
-  appBar: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomColor.white,
-  },
-  back: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  backText: { fontSize: 32, color: CustomColor.textBlack, lineHeight: 36 },
-  title: { flex: 1, textAlign: 'center', fontSize: 17, fontWeight: '600', color: CustomColor.textBlack },
   scroll: { flex: 1 },
   mobile: { flex: 1, fontSize: Screen.unifyWithWidth(30), color: CustomColor.textGray },
 });

@@ -15,7 +15,16 @@ import { CustomNavigator } from '../custom_navigator';
 import { quitApp, useBackPressGuard } from '../home/back_press';
 import { DoubleBackPress } from '../home/double_back_press';
 import { useCodeCountdown } from './code_countdown';
-import { agreementPage, CodeButton, FormDivider, FormRow, formStyles, SubmitButton } from './login_form';
+import {
+  agreementPage,
+  CodeRow,
+  DigitsField,
+  FormDivider,
+  FormRow,
+  formStyles,
+  PasswordRow,
+  SubmitButton,
+} from './login_form';
 
 export type LoginParams = { from?: number | null };
 
@@ -156,48 +165,19 @@ export function Login(): React.ReactElement {
             />
             <View style={formStyles.form}>
               <FormRow label="手机号">
-                {CustomWidget.buildTextField({
-                  controller: mobileController,
-                  decoration: { hintText: '请输入手机号' },
-                  maxLength: 11,
-                  maxLines: 1,
-                  keyboardType: 'phone-pad',
-                  style: formStyles.field,
-                  testID: 'login-mobile',
-                })}
+                <DigitsField controller={mobileController} hint="请输入手机号" testID="login-mobile" />
               </FormRow>
               <FormDivider />
               {loginType === SMS ? (
-                <FormRow label="验证码">
-                  {CustomWidget.buildTextField({
-                    controller: codeController,
-                    decoration: { hintText: '请输入验证码' },
-                    maxLength: 11,
-                    maxLines: 1,
-                    keyboardType: 'phone-pad',
-                    style: formStyles.field,
-                    testID: 'login-code',
-                  })}
-                  <CodeButton
-                    text={countdown.codeText}
-                    ready={countdown.canFetchCode}
-                    onPress={() => void onButton(fetchCode, false)}
-                    testID="login-code-button"
-                  />
-                </FormRow>
+                <CodeRow
+                  controller={codeController}
+                  testID="login-code"
+                  codeText={countdown.codeText}
+                  ready={countdown.canFetchCode}
+                  onFetch={() => void onButton(fetchCode, false)}
+                />
               ) : (
-                <FormRow label="密码">
-                  {CustomWidget.buildTextField({
-                    controller: passwordController,
-                    decoration: { hintText: '请输入密码' },
-                    // The rule allows 6 to 18 characters, so the field must take 18.
-                    maxLength: 18,
-                    maxLines: 1,
-                    obscureText: true,
-                    style: formStyles.field,
-                    testID: 'login-password',
-                  })}
-                </FormRow>
+                <PasswordRow controller={passwordController} hint="请输入密码" testID="login-password" />
               )}
               <FormDivider />
               <Pressable onPress={toggleMode} style={styles.toggle} testID="login-toggle">

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../net/config';
 import { CustomColor } from '../../theme/custom_color';
-import { CustomWidget } from '../../utils/custom_widget';
+import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 
 /** The params of the in-app page for one agreement: 2 the service agreement, else the privacy policy. */
@@ -41,6 +41,60 @@ export function CodeButton(props: { text: string; ready: boolean; onPress: () =>
     >
       {CustomWidget.buildText(props.text, { style: formStyles.codeText })}
     </Pressable>
+  );
+}
+
+type FieldProps = { controller: TextEditingController; hint: string; testID: string };
+
+/** A one-line field of digits from the phone pad: numbers and SMS codes both take up to 11. */
+export function DigitsField({ controller, hint, testID }: FieldProps) {
+  return CustomWidget.buildTextField({
+    controller,
+    decoration: { hintText: hint },
+    maxLength: 11,
+    maxLines: 1,
+    keyboardType: 'phone-pad',
+    style: formStyles.field,
+    testID,
+  });
+}
+
+/** The SMS-code row: the code field, then its button, whose test id is the field's with "-button". */
+export function CodeRow(props: {
+  controller: TextEditingController;
+  testID: string;
+  codeText: string;
+  ready: boolean;
+  onFetch: () => void;
+}) {
+  return (
+    <FormRow label="验证码">
+      <DigitsField controller={props.controller} hint="请输入验证码" testID={props.testID} />
+      <CodeButton
+        text={props.codeText}
+        ready={props.ready}
+        onPress={props.onFetch}
+        testID={`${props.testID}-button`}
+      />
+    </FormRow>
+  );
+}
+
+/** A password row with its hidden field. */
+export function PasswordRow({ controller, hint, testID }: FieldProps) {
+  return (
+    <FormRow label="密码">
+      {CustomWidget.buildTextField({
+        controller,
+        decoration: { hintText: hint },
+        // The rule allows 6 to 18 characters, so the field must take 18.
+        maxLength: 18,
+        maxLines: 1,
+        obscureText: true,
+        style: formStyles.field,
+        testID,
+      })}
+    </FormRow>
   );
 }
 

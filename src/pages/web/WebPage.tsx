@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useCompletionRule } from './completion_rule';
-import { WebAppBar } from './web_app_bar';
 import { WebBody } from './web_body';
 import { CustomColor } from '../../theme/custom_color';
+import { TitleBar } from '../common/title_bar';
 
 export type WebPageParams = { url: string; title?: string | null };
 
@@ -18,7 +18,7 @@ export function WebPage({ route }: Props): React.ReactElement {
   const handlePageFinish = useCompletionRule(route.key);
   return (
     <View style={styles.page}>
-      <WebAppBar title={title} />
+      <TitleBar title={title ?? ''} testID="web" />
       <WebBody
         url={url}
         onPageFinished={(finished, docTitle, failed) => {

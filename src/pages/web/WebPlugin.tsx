@@ -3,9 +3,9 @@ import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
 import { useCompletionRule } from './completion_rule';
-import { WebAppBar } from './web_app_bar';
 import { WebBody } from './web_body';
 import { CustomColor } from '../../theme/custom_color';
+import { TitleBar } from '../common/title_bar';
 import { log } from '../../utils/log';
 
 export type WebPluginParams = { url: string; title?: string | null };
@@ -27,7 +27,7 @@ export function WebPlugin({ route }: Props): React.ReactElement {
   };
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <WebAppBar title={title} />
+      <TitleBar title={title ?? ''} testID="web" />
       <WebBody
         url={url}
         onUrlChanged={(u) => {
