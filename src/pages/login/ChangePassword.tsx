@@ -10,13 +10,19 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventMakerUpdate } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
-import { useSingleTap } from '../../utils/single_tap';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import { useCodeCountdown } from './code_countdown';
-import { NO_NETWORK_TOAST } from './login';
-import { CodeRow, FormDivider, FormRow, formStyles, PasswordRow, SubmitButton } from './login_form';
+import {
+  CodeRow,
+  FormDivider,
+  FormRow,
+  formStyles,
+  PasswordRow,
+  SubmitButton,
+  useFormButton,
+} from './login_form';
 
 export type ChangePasswordParams = { detail?: MakerDetail | null };
 
@@ -33,7 +39,6 @@ export function ChangePassword(): React.ReactElement {
   const [passwordController] = useState(() => new TextEditingController());
   const [againController] = useState(() => new TextEditingController());
   const countdown = useCodeCountdown();
-  const singleTap = useSingleTap();
   const disposed = useRef(false);
   const submitting = useRef(false);
   const title = passwordTitle(detail);
@@ -93,15 +98,8 @@ export function ChangePassword(): React.ReactElement {
     }
   };
 
-  const onButton = async (action: () => unknown, isSubmit: boolean) => {
-    if (isSubmit && submitting.current) return;
-    if (!(await CustomUtil.hasNetwork())) {
-      CustomUtil.showToast(NO_NETWORK_TOAST);
-      return;
-    }
-    if (disposed.current) return;
-    singleTap(action);
-  };
+  // Both buttons: the connectivity test, then the shared repeat-tap guard.
+  const onButton = useFormButton(submitting, disposed);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

@@ -9,7 +9,6 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
-import { useSingleTap } from '../../utils/single_tap';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { CustomNavigator } from '../custom_navigator';
 import { quitApp, useBackPressGuard } from '../home/back_press';
@@ -22,13 +21,15 @@ import {
   FormDivider,
   FormRow,
   formStyles,
+  NO_NETWORK_TOAST,
   PasswordRow,
   SubmitButton,
+  useFormButton,
 } from './login_form';
 
 export type LoginParams = { from?: number | null };
 
-export const NO_NETWORK_TOAST = '网络异常，请检查网络设置!';
+export { NO_NETWORK_TOAST };
 export const EXIT_TOAST = '再按一次退出程序';
 
 /** Login types: 0 by SMS code, 1 by password. */
@@ -48,7 +49,6 @@ export function Login(): React.ReactElement {
   const [loginType, setLoginType] = useState(SMS);
   const loginTypeRef = useRef(SMS);
   const countdown = useCodeCountdown();
-  const singleTap = useSingleTap();
   const disposed = useRef(false);
   const loggingIn = useRef(false);
   const [backPress] = useState(() => new DoubleBackPress());
@@ -135,16 +135,8 @@ export function Login(): React.ReactElement {
     }
   };
 
-  /** Both buttons: the connectivity test, then the shared repeat-tap guard. */
-  const onButton = async (action: () => unknown, isLogin: boolean) => {
-    if (isLogin && loggingIn.current) return;
-    if (!(await CustomUtil.hasNetwork())) {
-      CustomUtil.showToast(NO_NETWORK_TOAST);
-      return;
-    }
-    if (disposed.current) return;
-    singleTap(action);
-  };
+  // Both buttons: the connectivity test, then the shared repeat-tap guard.
+  const onButton = useFormButton(loggingIn, disposed);
 
   const toggleMode = () => {
     const next = loginTypeRef.current === SMS ? PASSWORD : SMS;

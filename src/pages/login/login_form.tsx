@@ -1,10 +1,31 @@
-import React from 'react';
+import React, { RefObject } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { config } from '../../net/config';
 import { CustomColor } from '../../theme/custom_color';
+import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { useSingleTap } from '../../utils/single_tap';
+
+export const NO_NETWORK_TOAST = '网络异常，请检查网络设置!';
+
+/**
+ * The handler of a form's buttons: the connectivity test, then the screen's one repeat-tap guard; the
+ * submit button also ignores taps while its request (`busy`) is in flight.
+ */
+export function useFormButton(busy: RefObject<boolean>, disposed: RefObject<boolean>) {
+  const singleTap = useSingleTap();
+  return async (action: () => unknown, isSubmit: boolean): Promise<void> => {
+    if (isSubmit && busy.current) return;
+    if (!(await CustomUtil.hasNetwork())) {
+      CustomUtil.showToast(NO_NETWORK_TOAST);
+      return;
+    }
+    if (disposed.current) return;
+    singleTap(action);
+  };
+}
 
 /** The params of the in-app page for one agreement: 2 the service agreement, else the privacy policy. */
 export function agreementPage(which: number): { url: string; title: string } {
