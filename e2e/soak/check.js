@@ -2,8 +2,9 @@
 // The soak's verdicts, apart from the browser so they can be tested: which broken answers the maker
 // must have seen as a toast, and whether one was on screen for each.
 
-/** Paths whose screens show every failure as a toast (sign-in, enrolment). */
+/** Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list). */
 const TOAST_PATHS = new Set([
+  'market/list',
   'auth/send_verify_code',
   'auth/sms_login',
   'auth/passwd_login',

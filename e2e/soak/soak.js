@@ -148,8 +148,8 @@ async function main() {
           `(${steps.reduce((a, b) => a + b, 0)} steps), ${broken} broken: ${JSON.stringify(kinds)}`,
         `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
           `${toastCheck.missed.length} without a toast`,
-        `soak: broken answers on list, probe and picker paths (shown as list or picker state, no toast ` +
-          `by design): ${JSON.stringify(toastCheck.notRequired)}`,
+        `soak: broken answers on picker, probe and contract paths (a toast is not required there): ` +
+          `${JSON.stringify(toastCheck.notRequired)}`,
         `soak: journeys after chaos: ${workers.length} pages in ${Math.round(calmMs / 1000)} s; ` +
           `total ${Math.round((Date.now() - t0) / 1000)} s`,
       ].join('\n'),

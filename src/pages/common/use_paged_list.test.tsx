@@ -10,6 +10,7 @@ import {
   usePagedList,
   PagedList as State,
 } from './use_paged_list';
+import { NetErrors } from '../../net/net_errors';
 import { FetchDataStatus, NetUtil } from '../../net/net_util';
 import { EnrollListRequest } from '../../net/response/market_list';
 import { listStub, ListStub, page } from '../../test/list_stub';
@@ -321,6 +322,19 @@ describe('late, failed and empty answers', () => {
     await act(() => superseded.fail(-1006, '无法连接服务器，请检查网络后重试'));
     observeToasts(null);
     expect(toasts).toEqual(['服务器繁忙，请稍后重试（HTTP 500）']);
+  });
+
+  it('a "list" that is no list is a failure with a toast, and keeps the items shown', async () => {
+    const toasts: string[] = [];
+    observeToasts((m) => toasts.push(m));
+    resetToastsForTests();
+    mount();
+    await act(() => stub.last().answer(page(1, 3, [1])));
+    await pullDown();
+    await act(() => stub.last().answer({ currentPage: 1, totalPage: 3, list: 3 }));
+    observeToasts(null);
+    expect(toasts).toEqual([NetErrors.badPayload.message]);
+    expect(names()).toEqual(['item1']);
   });
 
   it('applies nothing once the screen is gone', async () => {

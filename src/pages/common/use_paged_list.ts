@@ -5,6 +5,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
+import { NetErrors } from '../../net/net_errors';
 import { ErrorCallback, FetchDataStatus } from '../../net/net_util';
 import { CustomUtil } from '../../utils/custom_util';
 import { isJsonMap, JsonMap } from '../../net/response/json_read';
@@ -207,6 +208,13 @@ export class PagedListController<R extends PagedRequest> {
     const onAnswer = (answer: JsonMap | null) => {
       if (!live()) return;
       if (answer === null) {
+        fail();
+        this.rebuild();
+        return;
+      }
+      // A "list" that is there but is no list is a broken answer, not an empty page.
+      if (answer.list !== undefined && answer.list !== null && !Array.isArray(answer.list)) {
+        CustomUtil.showToast(NetErrors.badPayload.message);
         fail();
         this.rebuild();
         return;
