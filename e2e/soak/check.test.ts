@@ -27,19 +27,24 @@ describe('matchToasts', () => {
     expect(out.missed).toHaveLength(missed);
   });
 
-  it('asks no toast of sound answers, a repeated cookie, pages outside the API or list paths', () => {
+  it('asks no toast of sound answers, a repeated cookie, pages outside the API or picker paths', () => {
     const out = matchToasts(
       [
         req('task/enroll_join', undefined, 0),
         req('task/enroll_join', 'repeatCookie', 0),
         req(null, 'drop', 0),
-        req('market/list', 'drop', 0),
-        req('market/list', 'html', 0),
+        req('category_task/all', 'drop', 0),
+        req('category_task/all', 'html', 0),
       ],
       [],
       options,
     );
-    expect(out).toEqual({ expected: 0, missed: [], notRequired: { 'market/list': 2 } });
+    expect(out).toEqual({ expected: 0, missed: [], notRequired: { 'category_task/all': 2 } });
+  });
+
+  it('asks a toast for every broken market answer', () => {
+    const out = matchToasts([req('market/list', 'html', 0)], [], options);
+    expect(out.missed.map((m) => m.path)).toEqual(['market/list']);
   });
 });
 
