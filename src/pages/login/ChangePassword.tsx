@@ -21,6 +21,7 @@ import {
   formStyles,
   PasswordRow,
   SubmitButton,
+  useCodeResult,
   useFormButton,
 } from './login_form';
 
@@ -51,15 +52,7 @@ export function ChangePassword(): React.ReactElement {
     };
   }, []);
 
-  const fetchCodeResult = (code: number, msg: string) => {
-    if (disposed.current) return;
-    if (code === 200) {
-      CustomUtil.showToast('验证码已发送！');
-      countdown.start();
-    } else {
-      CustomUtil.showToast(msg);
-    }
-  };
+  const fetchCodeResult = useCodeResult(countdown, disposed);
 
   const changeResult = (code: number, msg: string) => {
     if (code !== 200) {

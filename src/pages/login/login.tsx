@@ -24,6 +24,7 @@ import {
   NO_NETWORK_TOAST,
   PasswordRow,
   SubmitButton,
+  useCodeResult,
   useFormButton,
 } from './login_form';
 
@@ -80,15 +81,7 @@ export function Login(): React.ReactElement {
   }, [backPress]);
   useBackPressGuard(canExitNow);
 
-  const fetchCodeResult = (code: number, msg: string) => {
-    if (disposed.current) return;
-    if (code === 200) {
-      CustomUtil.showToast('验证码已发送！');
-      countdown.start();
-    } else {
-      CustomUtil.showToast(msg);
-    }
-  };
+  const fetchCodeResult = useCodeResult(countdown, disposed);
 
   const loginResult = (code: number, msg: string) => {
     if (code === 200) {

@@ -10,6 +10,19 @@ import { useSingleTap } from '../../utils/single_tap';
 
 export const NO_NETWORK_TOAST = '网络异常，请检查网络设置!';
 
+/** The result handler of the code button: "验证码已发送！" and the countdown, or the failure's message. */
+export function useCodeResult(countdown: { start: () => void }, disposed: RefObject<boolean>) {
+  return (code: number, msg: string): void => {
+    if (disposed.current) return;
+    if (code === 200) {
+      CustomUtil.showToast('验证码已发送！');
+      countdown.start();
+    } else {
+      CustomUtil.showToast(msg);
+    }
+  };
+}
+
 /**
  * The handler of a form's buttons: the connectivity test, then the screen's one repeat-tap guard; the
  * submit button also ignores taps while its request (`busy`) is in flight.
