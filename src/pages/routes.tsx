@@ -2,7 +2,12 @@ import { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { CommonDetail } from './detail/common_detail';
+import { AboutUs } from './mine/about_us';
+import { MineConfirm } from './mine/mine_confirm';
+import { MineContactUs } from './mine/mine_contact_us';
+import { MineDetail } from './mine/mine_detail';
 import { MineEnroll } from './mine/mine_enroll';
+import { MineSetting } from './mine/mine_setting';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
 import { ChangePassword } from './login/ChangePassword';
@@ -46,4 +51,9 @@ export const routes: AppRoute[] = [
   { name: 'MineEnroll', component: MineEnroll },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
+  { name: 'MineConfirm', component: MineConfirm, dialog: true },
+  { name: 'MineContactUs', component: MineContactUs, dialog: true },
+  { name: 'MineDetail', component: MineDetail },
+  { name: 'MineSetting', component: MineSetting },
+  { name: 'AboutUs', component: AboutUs },
 ];

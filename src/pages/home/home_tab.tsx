@@ -17,10 +17,10 @@ import {
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
+import { Mine } from '../mine/mine';
 import { TaskList } from '../task/task_list';
 import { useBackPressGuard } from './back_press';
 import { DoubleBackPress } from './double_back_press';
-import { Mine } from './mine_placeholder';
 
 export const EXIT_TOAST = '再按一次退出程序';
 

@@ -21,11 +21,14 @@ describe('the prompt chain', () => {
     [0, 0, cards, 1, null],
     [undefined, undefined, cards, 2, null],
   ];
-  it.each(table)('isVerify %p, isContract %p, cards %p, from %p → %p', (isVerify, isContract, list, from, want) => {
-    const p = promptFor(detail({ maker: { id: 1 }, isVerify, isContract, newBankCards: list }), from);
-    const got = p === null ? null : p.kind === 'bankcard' ? `bankcard:${p.cardNo}` : p.kind;
-    expect(got).toBe(want);
-  });
+  it.each(table)(
+    'isVerify %p, isContract %p, cards %p, from %p → %p',
+    (isVerify, isContract, list, from, want) => {
+      const p = promptFor(detail({ maker: { id: 1 }, isVerify, isContract, newBankCards: list }), from);
+      const got = p === null ? null : p.kind === 'bankcard' ? `bankcard:${p.cardNo}` : p.kind;
+      expect(got).toBe(want);
+    },
+  );
 
   it('asks in the texts of the two confirmation boxes', () => {
     expect(promptFor(detail({ isVerify: 0 }), 0)).toEqual({
