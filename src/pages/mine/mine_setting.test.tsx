@@ -89,17 +89,17 @@ describe('logout', () => {
     open(model);
     const steps: string[] = [];
     const setLogin = SpUtil.setLogin;
-    const setCookie = SpUtil.setCookie;
+    const clearCookie = NetUtil.instance.clearCookie.bind(NetUtil.instance);
     jest.spyOn(SpUtil, 'setLogin').mockImplementation(async (v) => {
       steps.push(`setLogin ${v}`);
       const done = await setLogin(v);
       steps.push('setLogin done');
       return done;
     });
-    jest.spyOn(SpUtil, 'setCookie').mockImplementation(async (v) => {
-      steps.push(`setCookie ${v}`);
-      const done = await setCookie(v);
-      steps.push('setCookie done');
+    jest.spyOn(NetUtil.instance, 'clearCookie').mockImplementation(async () => {
+      steps.push('clearCookie');
+      const done = await clearCookie();
+      steps.push('clearCookie done');
       return done;
     });
     model.addListener(() => steps.push(`tab ${model.index}`));
@@ -115,12 +115,11 @@ describe('logout', () => {
     });
     await waitFor(() => expect(stackRouteNames()).toEqual(['Login']));
     expect(logouts()).toHaveLength(1);
-    // From the first step of the local half on (the road may store the answer's cookie before it).
-    expect(steps.slice(steps.indexOf('setLogin false'))).toEqual([
+    expect(steps).toEqual([
       'setLogin false',
       'setLogin done',
-      'setCookie null',
-      'setCookie done',
+      'clearCookie',
+      'clearCookie done',
       'tab 0',
       'only Login',
     ]);

@@ -31,7 +31,8 @@ export function settingMenuTitle(index: number, detail: MakerDetail | null | und
  */
 export async function logoutOk(model: HomeTabProvide): Promise<void> {
   await SpUtil.setLogin(false);
-  await SpUtil.setCookie(null);
+  // Through the road, so that answers still on their way bring no session back.
+  await NetUtil.instance.clearCookie();
   model.changeIndex(0);
   CustomNavigator.pushAndRemoveUntil('Login', { from: 1 });
 }
