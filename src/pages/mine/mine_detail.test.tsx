@@ -69,8 +69,8 @@ describe('MineDetail rows', () => {
     for (const id of [0, 1, 2, 3, 5, 6, 7, 8, 201, 202, 203, 301, 302, 303]) {
       expect(value(id)).toHaveTextContent(/^$/);
     }
-    expect(screen.getByTestId('mine-detail-front-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('mine-detail-back-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('mine-detail-photo-front-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('mine-detail-photo-back-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('mine-detail-banks')).toBeNull();
     // Labels of two characters are spread; the others stand as they are.
     expect(within(screen.getByTestId('mine-detail-row-201')).getByText('学')).toBeTruthy();
@@ -116,9 +116,9 @@ describe('MineDetail rows', () => {
     expect(within(blocks[0]).getByText('6222000011110002')).toBeTruthy();
     expect(within(blocks[1]).getByText('招商银行')).toBeTruthy();
     expect(within(blocks[1]).getByText('福田支行')).toBeTruthy();
-    expect(screen.getByTestId('mine-detail-front-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('mine-detail-back-net')).toBeTruthy();
-    expect(screen.queryByTestId('mine-detail-back-placeholder')).toBeNull();
+    expect(screen.getByTestId('mine-detail-photo-front-placeholder')).toBeTruthy();
+    expect(screen.getByTestId('mine-detail-photo-back-net')).toBeTruthy();
+    expect(screen.queryByTestId('mine-detail-photo-back-placeholder')).toBeNull();
   });
 
   it.each([

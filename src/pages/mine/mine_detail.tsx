@@ -167,10 +167,10 @@ export function MineDetail(): React.ReactElement {
               <IdPhoto
                 url={detail?.maker?.idCardFrontUrl}
                 placeholder={ID_FRONT}
-                testID="mine-detail-front"
+                testID="mine-detail-photo-front"
               />
               <View style={styles.tileGap} />
-              <IdPhoto url={detail?.maker?.idCardBackUrl} placeholder={ID_BACK} testID="mine-detail-back" />
+              <IdPhoto url={detail?.maker?.idCardBackUrl} placeholder={ID_BACK} testID="mine-detail-photo-back" />
             </View>
           </View>
         );
