@@ -170,7 +170,11 @@ export function MineDetail(): React.ReactElement {
                 testID="mine-detail-photo-front"
               />
               <View style={styles.tileGap} />
-              <IdPhoto url={detail?.maker?.idCardBackUrl} placeholder={ID_BACK} testID="mine-detail-photo-back" />
+              <IdPhoto
+                url={detail?.maker?.idCardBackUrl}
+                placeholder={ID_BACK}
+                testID="mine-detail-photo-back"
+              />
             </View>
           </View>
         );
