@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { CustomNavigator } from './custom_navigator';
-import { addTestRoute, renderRoute, stackRouteNames } from '../test/render';
+import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames } from '../test/render';
 import { CustomUtil } from '../utils/custom_util';
 
 function Home({ route }: { route: { params?: { label?: string } } }) {
@@ -19,7 +19,7 @@ describe('AppFrame', () => {
   it('starts at the given route with its params, and pop closes the dialog on top', async () => {
     renderRoute('FrameHome', { label: 'x', onDone: () => {} });
     expect(await screen.findByText('home x')).toBeTruthy();
-    act(() => CustomNavigator.push('FrameDialog'));
+    act(() => pushTestRoute('FrameDialog'));
     expect(await screen.findByText('dialog')).toBeTruthy();
     expect(stackRouteNames()).toEqual(['FrameHome', 'FrameDialog']);
     act(() => CustomNavigator.pop());

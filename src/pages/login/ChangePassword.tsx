@@ -13,6 +13,7 @@ import { Screen } from '../../utils/screen';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import { useCodeCountdown } from './code_countdown';
 import {
   CodeRow,
@@ -25,8 +26,6 @@ import {
   useFormButton,
 } from './login_form';
 
-export type ChangePasswordParams = { detail?: MakerDetail | null };
-
 /** "修改密码" when the maker already has a password, else "设置密码". */
 export function passwordTitle(detail: MakerDetail | null | undefined): string {
   return detail?.maker?.passwd ? '修改密码' : '设置密码';
@@ -34,8 +33,8 @@ export function passwordTitle(detail: MakerDetail | null | undefined): string {
 
 /** Sets or changes the password of the signed-in maker, confirmed by an SMS code. */
 export function ChangePassword(): React.ReactElement {
-  const route = useRoute();
-  const detail = (route.params as ChangePasswordParams | undefined)?.detail ?? null;
+  const route = useRoute<ScreenRoute<'ChangePassword'>>();
+  const detail = route.params?.detail ?? null;
   const [codeController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [againController] = useState(() => new TextEditingController());

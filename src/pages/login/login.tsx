@@ -11,6 +11,7 @@ import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import { quitApp, useBackPressGuard } from '../home/back_press';
 import { DoubleBackPress } from '../home/double_back_press';
 import { useCodeCountdown } from './code_countdown';
@@ -28,8 +29,6 @@ import {
   useFormButton,
 } from './login_form';
 
-export type LoginParams = { from?: number | null };
-
 export { NO_NETWORK_TOAST };
 export const EXIT_TOAST = '再按一次退出程序';
 
@@ -42,8 +41,8 @@ const PASSWORD = 1;
  * screen's own subscription then replaces the stack with the home shell.
  */
 export function Login(): React.ReactElement {
-  const route = useRoute();
-  const from = useRef<number | null>((route.params as LoginParams | undefined)?.from ?? null);
+  const route = useRoute<ScreenRoute<'Login'>>();
+  const from = useRef<number | null>(route.params?.from ?? null);
   const [mobileController] = useState(() => new TextEditingController());
   const [codeController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());

@@ -7,6 +7,7 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
+import type { PrivateParams, PrivateProps, ScreenRoute } from '../navigation_types';
 import { quitApp, useBackPressGuard } from '../home/back_press';
 import { agreementPage } from '../login/login_form';
 
@@ -14,30 +15,17 @@ export const PRIVATE_STATUS_KEY = 'private_status_key';
 /** The stored value that means the agreements were accepted. */
 export const PRIVATE_ACCEPTED = 3;
 
-export type PrivateProps = {
-  /** 1: the short text with "再想想"; any other value: the full first-use text with "不同意". */
-  privateStatus: number;
-  outsideDismiss: boolean;
-  /** Run just before the dialog closes by itself (not when the back key closes it). */
-  dismissCallback?: (() => void) | null;
-  backKeyDismiss: boolean;
-  /** Close by itself 200 ms after it appeared. */
-  dismissDialog: boolean;
-};
-
 const FULL_HEAD =
   '感谢您信任并使用Quelvo创客版\n我们非常重视您的隐私保护和个人信息保护。在您使用Quelvo提供的服务前，请务必认真的阅读';
 const FULL_TAIL =
   '全部条款，您点击“同意”即表示您已阅读并同意以上协议的全部内容。' +
   '\n如您同意以上协议内容，请点击“同意”，开始使用我们的产品和服务。';
 
-type PrivateParams = PrivateProps & { onClosed?: () => void };
-
 /** The consent dialog for the service agreement and the privacy policy, a route above its opener. */
 export function Private(): React.ReactElement {
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'Private'>>();
   const navigation = useNavigation();
-  const params = route.params as PrivateParams;
+  const params = route.params;
   const mounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The texts follow the variant the dialog started with.
