@@ -3,13 +3,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
+import { quitApp, useBackPressGuard } from '../../utils/back_press';
 import { CustomWidget } from '../../utils/custom_widget';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import type { PrivateParams, PrivateProps, ScreenRoute } from '../navigation_types';
-import { quitApp, useBackPressGuard } from '../home/back_press';
-import { agreementPage } from '../login/login_form';
+import { agreementPage } from '../web/web_url';
 
 export const PRIVATE_STATUS_KEY = 'private_status_key';
 /** The stored value that means the agreements were accepted. */
@@ -26,25 +27,23 @@ export function Private(): React.ReactElement {
   const route = useRoute<ScreenRoute<'Private'>>();
   const navigation = useNavigation();
   const params = route.params;
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The texts follow the variant the dialog started with.
   const [status] = useState(params.privateStatus);
   const short = status === 1;
 
   const dismissDialog = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     params.dismissCallback?.();
     CustomNavigator.popRoute(route.key);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  }, [params, route.key]);
+  }, [isMounted, params, route.key]);
 
   useEffect(() => {
-    mounted.current = true;
     if (params.dismissDialog) timer.current = setTimeout(dismissDialog, 200);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       params.onClosed?.();

@@ -1,4 +1,4 @@
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps, TaskDetailParams } from '../navigation_types';
 
@@ -57,15 +58,8 @@ function bannerRatio(): number {
 export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactElement {
   const { data = null, type = null }: Partial<TaskDetailParams> = route.params ?? {};
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onError: ErrorCallback = (code, message) => {
     CustomUtil.showToast(message);
@@ -100,7 +94,7 @@ export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactEle
         event.status = status;
         CustomEvent.eventBus.fire(event);
         CustomUtil.showToast(cancel ? '取消报名成功' : '报名成功');
-        if (mounted.current) repaint();
+        if (isMounted()) repaint();
       });
   };
 
