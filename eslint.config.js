@@ -30,7 +30,16 @@ module.exports = defineConfig([
             {
               target: './src/net',
               from: './src/utils',
-              except: ['./log.ts', './md5.ts', './reachability.ts', './toast.ts', './sp', './event'],
+              // The leaf helpers, and their web variants, which the resolver may pick.
+              except: [
+                './log.ts',
+                './md5.ts',
+                './reachability.ts',
+                './reachability.web.ts',
+                './toast.ts',
+                './sp',
+                './event',
+              ],
             },
           ],
         },
