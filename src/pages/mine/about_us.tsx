@@ -6,10 +6,11 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
-import { agreementPage } from '../login/login_form';
+import { agreementPage } from '../web/web_url';
 
 const LAUNCHER = require('../../../images/mine/ic_launcher.png');
 
@@ -25,19 +26,17 @@ const openAgreement = (which: number) => CustomNavigator.push('WebPlugin', agree
 export function AboutUs(): React.ReactElement {
   const [version, setVersion] = useState('');
 
+  const isMounted = useIsMounted();
+
   useEffect(() => {
-    let disposed = false;
     CustomUtil.getVersion().then(
       (v) => {
-        if (!disposed) setVersion(v);
+        if (isMounted()) setVersion(v);
       },
       // Unknown version: the line stays without one.
       () => undefined,
     );
-    return () => {
-      disposed = true;
-    };
-  }, []);
+  }, [isMounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

@@ -6,7 +6,7 @@ import { NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
 import { HomeTabContext, HomeTabProvide } from '../../provide/home_tab';
 import { MakerDetail } from '../../net/response/maker_detail';
-import { addTestRoute, stackRouteNames, topRoute } from '../../test/render';
+import { addTestRoute, stackRouteNames, testRoutes, topRoute } from '../../test/render';
 import { clearPreferences } from '../../test/standin';
 import {
   CustomEvent,
@@ -18,6 +18,7 @@ import { Screen } from '../../utils/screen';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { AppFrame } from '../app_frame';
 import { CustomNavigator } from '../custom_navigator';
+import type { RouteName } from '../navigation_types';
 import { Mine } from './mine';
 
 // The tab on a page of its own, and doubles of the pages it opens.
@@ -59,7 +60,7 @@ async function start({
   contact = jest.spyOn(NetUtil.instance, 'contactUs').mockResolvedValue(contactAnswer);
   render(
     <HomeTabContext.Provider value={new HomeTabProvide()}>
-      <AppFrame initialRouteName="MineHost" />
+      <AppFrame initialRouteName={'MineHost' as RouteName} extraRoutes={testRoutes} />
     </HomeTabContext.Provider>,
   );
   await act(async () => {});

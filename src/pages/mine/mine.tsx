@@ -14,6 +14,7 @@ import {
 } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { SpUtil } from '../../utils/sp/SpUtil';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import { ForwardArrow, GearIcon } from './mine_icons';
 import {
@@ -82,22 +83,22 @@ export function Mine(): React.ReactElement {
   const name = useRef(NOT_SIGNED_IN);
   const detail = useRef<MakerDetail | null>(null);
   const contact = useRef<Contact | null>(null);
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   // Only the newest detail request's answer counts; a prompt asked for by a superseded one passes on.
   const requestSeq = useRef(0);
   const promptWanted = useRef(false);
 
   const repaint = useCallback(() => {
-    if (mounted.current) setView({ name: name.current, detail: detail.current });
-  }, []);
+    if (isMounted()) setView({ name: name.current, detail: detail.current });
+  }, [isMounted]);
 
   const fetchMakerDetail = useCallback(
     async (from?: number | null) => {
-      if (!(await SpUtil.isLogin()) || !mounted.current) return;
+      if (!(await SpUtil.isLogin()) || !isMounted()) return;
       const seq = ++requestSeq.current;
       if (from === 0) promptWanted.current = true;
       const answer = await NetUtil.instance.makerDetail();
-      if (!mounted.current || seq !== requestSeq.current) return;
+      if (!isMounted() || seq !== requestSeq.current) return;
       const wantsPrompt = promptWanted.current;
       promptWanted.current = false;
       if (answer === null) return;
@@ -109,11 +110,10 @@ export function Mine(): React.ReactElement {
       if (prompt) showPrompt(prompt);
       repaint();
     },
-    [repaint],
+    [isMounted, repaint],
   );
 
   useEffect(() => {
-    mounted.current = true;
     const subs = [
       CustomEvent.eventBus.on(EventLoginSuccess, (e) => {
         if (e.success === true) void fetchMakerDetail();
@@ -129,7 +129,6 @@ export function Mine(): React.ReactElement {
       repaint();
     })();
     return () => {
-      mounted.current = false;
       for (const s of subs) s.cancel();
     };
   }, [fetchMakerDetail, repaint]);

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { addTestRoute, renderRoute, stackRouteNames } from '../../test/render';
+import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames } from '../../test/render';
 import { CustomNavigator } from '../custom_navigator';
-import { MineConfirmParams } from './mine_confirm';
+import type { MineConfirmParams } from '../navigation_types';
 
 addTestRoute('ConfirmHost', () => <Text>host</Text>);
 addTestRoute('Next', () => <Text>next</Text>);
@@ -27,7 +27,7 @@ describe('MineConfirm', () => {
     open({
       okFunc: () => {
         seen.push(stackRouteNames());
-        CustomNavigator.push('Next');
+        pushTestRoute('Next');
       },
     });
     expect(screen.getByTestId('mine-confirm-cancel')).toHaveTextContent('取消');

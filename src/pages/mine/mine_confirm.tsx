@@ -6,23 +6,15 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
-
-export type MineConfirmParams = {
-  message: string;
-  cancelText: string;
-  okText: string;
-  okFunc?: (() => void) | null;
-  /** False: a tap outside the box leaves it open. */
-  barrierDismissible?: boolean;
-};
+import type { ScreenRoute } from '../navigation_types';
 
 /**
  * The yes/no box of the mine tab's prompts, a dialog route. Both labels close it first; OK then
  * runs its callback, so a page the callback pushes lands above the screen that opened the box.
  */
 export function MineConfirm(): React.ReactElement {
-  const route = useRoute();
-  const { message, cancelText, okText, okFunc, barrierDismissible } = route.params as MineConfirmParams;
+  const route = useRoute<ScreenRoute<'MineConfirm'>>();
+  const { message, cancelText, okText, okFunc, barrierDismissible } = route.params;
   // Its own route: whatever may have been pushed above the box meanwhile stays.
   const close = () => CustomNavigator.popRoute(route.key);
   const onOk = () => {

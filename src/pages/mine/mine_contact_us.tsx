@@ -6,14 +6,13 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import { contactLines } from './mine_rules';
-
-export type MineContactUsParams = { mobile?: unknown; email?: unknown };
 
 /** The service contact details the mine tab loaded at its start; a tap outside closes it. */
 export function MineContactUs(): React.ReactElement {
-  const route = useRoute();
-  const [phone, email] = contactLines((route.params as MineContactUsParams | undefined) ?? null);
+  const route = useRoute<ScreenRoute<'MineContactUs'>>();
+  const [phone, email] = contactLines(route.params ?? null);
   const close = () => CustomNavigator.popRoute(route.key);
   return (
     <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="contact-backdrop">

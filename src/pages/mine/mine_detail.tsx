@@ -9,8 +9,10 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import {
   bankBlockRows,
   DetailRow,
@@ -25,8 +27,6 @@ import {
   spreadLabel,
 } from './mine_detail_rows';
 import { PencilIcon } from './mine_icons';
-
-export type MineDetailParams = { detail?: MakerDetail | null };
 
 const ID_FRONT = require('../../../images/mine/id_front.png');
 const ID_BACK = require('../../../images/mine/id_back.png');
@@ -107,20 +107,17 @@ function BankBlocks({ banks }: { banks: Bank[] | null | undefined }) {
 
 /** "个人信息": the maker detail the mine tab handed over, reloaded on every maker update. */
 export function MineDetail(): React.ReactElement {
-  const route = useRoute();
-  const [detail, setDetail] = useState<MakerDetail | null>(
-    (route.params as MineDetailParams | undefined)?.detail ?? null,
-  );
-  const disposed = useRef(false);
+  const route = useRoute<ScreenRoute<'MineDetail'>>();
+  const [detail, setDetail] = useState<MakerDetail | null>(route.params?.detail ?? null);
+  const isMounted = useIsMounted();
   const requestSeq = useRef(0);
 
   useEffect(() => {
-    disposed.current = false;
     // Only the newest reload's answer is shown; nothing after the page is gone.
     const fetchMakerDetail = async () => {
       const seq = ++requestSeq.current;
       const answer = await NetUtil.instance.makerDetail();
-      if (disposed.current || seq !== requestSeq.current || answer === null) return;
+      if (!isMounted() || seq !== requestSeq.current || answer === null) return;
       setDetail(answer);
     };
     const subs = [
@@ -129,10 +126,9 @@ export function MineDetail(): React.ReactElement {
       CustomEvent.eventBus.on(EventVerifySuccess, () => CustomNavigator.popRoute(route.key)),
     ];
     return () => {
-      disposed.current = true;
       for (const s of subs) s.cancel();
     };
-  }, [route.key]);
+  }, [isMounted, route.key]);
 
   const renderItem = (row: DetailRow) => {
     const testID = `mine-detail-value-${row.id}`;

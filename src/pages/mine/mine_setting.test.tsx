@@ -7,7 +7,7 @@ import { Text } from 'react-native';
 import { NetUtil } from '../../net/net_util';
 import { MakerDetail } from '../../net/response/maker_detail';
 import { HomeTabContext, HomeTabProvide } from '../../provide/home_tab';
-import { addTestRoute, stackRouteNames, topRoute } from '../../test/render';
+import { addTestRoute, stackRouteNames, testRoutes, topRoute } from '../../test/render';
 import { withStandIn } from '../../test/standin';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomEvent, EventNeedLogin } from '../../utils/event/CustomEvent';
@@ -15,6 +15,7 @@ import { SpUtil } from '../../utils/sp/SpUtil';
 import { observeToasts } from '../../utils/toast';
 import { AppFrame } from '../app_frame';
 import { CustomNavigator } from '../custom_navigator';
+import type { RouteName } from '../navigation_types';
 import { settingMenuTitle } from './mine_setting';
 
 addTestRoute('SettingHost', () => <Text>host</Text>);
@@ -26,7 +27,7 @@ let toasts: string[];
 function open(model: HomeTabProvide, detail: MakerDetail | null = null) {
   render(
     <HomeTabContext.Provider value={model}>
-      <AppFrame initialRouteName="SettingHost" />
+      <AppFrame initialRouteName={'SettingHost' as RouteName} extraRoutes={testRoutes} />
     </HomeTabContext.Provider>,
   );
   act(() => CustomNavigator.push('MineSetting', { detail }));

@@ -13,10 +13,9 @@ import { Screen } from '../../utils/screen';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import { passwordTitle } from '../login/ChangePassword';
 import { ForwardArrow } from './mine_icons';
-
-export type MineSettingParams = { detail?: MakerDetail | null };
 
 const MENU = ['设置密码', '关于我们'];
 
@@ -39,8 +38,8 @@ export async function logoutOk(model: HomeTabProvide): Promise<void> {
 
 /** "设置": the password entry, about, and logout. */
 export function MineSetting(): React.ReactElement {
-  const route = useRoute();
-  const detail = (route.params as MineSettingParams | undefined)?.detail ?? null;
+  const route = useRoute<ScreenRoute<'MineSetting'>>();
+  const detail = route.params?.detail ?? null;
   const model = useHomeTabModel();
   const loggingOut = useRef(false);
 
