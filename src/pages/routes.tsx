@@ -3,6 +3,9 @@ import React from 'react';
 
 import { CommonDetail } from './detail/common_detail';
 import { MineEnroll } from './mine/mine_enroll';
+import { MineOrder } from './mine/mine_order';
+import { MineOrderGiveup } from './mine/mine_order_giveup';
+import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
 import { ChangePassword } from './login/ChangePassword';
@@ -44,6 +47,10 @@ export const routes: AppRoute[] = [
   { name: 'DatePicker', component: DatePicker, dialog: true },
   { name: 'TwoPicker', component: TwoPicker, dialog: true },
   { name: 'MineEnroll', component: MineEnroll },
+  { name: 'MineOrder', component: MineOrder },
+  { name: 'MineOrderSubmit', component: MineOrderSubmit, dialog: true },
+  { name: 'MineOrderPhoto', component: MineOrderPhoto, dialog: true },
+  { name: 'MineOrderGiveup', component: MineOrderGiveup, dialog: true },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
 ];
