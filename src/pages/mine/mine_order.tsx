@@ -161,8 +161,9 @@ const CARD_HEIGHT = Math.round(u(150));
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  tabBar: { backgroundColor: CustomColor.white, alignItems: 'center' },
-  tabs: { height: u(88) },
+  tabBar: { backgroundColor: CustomColor.white },
+  // Centred while the tabs fit, scrolled from the start when they don't.
+  tabs: { height: u(88), flexGrow: 1, justifyContent: 'center' },
   tab: { paddingHorizontal: u(30), alignItems: 'center', justifyContent: 'flex-end' },
   tabText: { fontSize: u(28), fontWeight: 'bold', marginBottom: u(14) },
   underline: { width: u(60), height: u(6), borderRadius: u(3), backgroundColor: 'transparent' },
