@@ -46,10 +46,7 @@ describe('MineTransaction', () => {
     expect(screen.getAllByTestId('transaction-card')).toHaveLength(3);
     pullUp(); // the last page: the end of the list without a request
     expect(screen.getByText('我是有底线的！')).toBeTruthy();
-    for (const [label, payStatus] of [
-      ['已支付', 1],
-      ['未支付', 0],
-    ] as const) {
+    for (const label of ['已支付', '未支付']) {
       fireEvent.press(screen.getByTestId(`transaction-tab-${label}`));
       await answer(1, 2, [4]);
       pullUp();
