@@ -10,8 +10,8 @@ const common = {
 };
 
 /**
- * The phone's code under the native preset; `*.web.test.tsx` files run the web's code
- * (react-native-web in a DOM), for what only a browser does.
+ * The phone's code under the native preset; `*.dom.test.tsx` files run the web's build of the code
+ * (react-native-web in a DOM, the `.web` files picked), for what only a browser does.
  * @type {import('jest').Config}
  */
 module.exports = {
@@ -25,13 +25,13 @@ module.exports = {
         '<rootDir>/e2e/server/**/*.test.ts',
         '<rootDir>/e2e/soak/**/*.test.ts',
       ],
-      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$'],
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.dom\\.test\\.tsx?$'],
     },
     {
       ...common,
-      displayName: 'web',
+      displayName: 'dom',
       preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts?(x)'],
+      testMatch: ['<rootDir>/src/**/*.dom.test.ts?(x)'],
     },
   ],
 };
