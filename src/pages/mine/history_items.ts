@@ -5,10 +5,11 @@ import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { Constant } from '../../utils/sp/Constant';
-import { DetailItem } from '../detail/common_detail';
+import { DetailItem } from '../detail/detail_item';
 import { formatMoney } from '../task/task_texts';
 
-const RED = '#F44336';
+/** Amounts, and the badges of orders awaiting acceptance and of paid transactions. */
+export const RED = '#F44336';
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;

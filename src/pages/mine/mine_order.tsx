@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import React, { memo, useCallback, useEffect, useState } from 'react';
-import { ListRenderItem, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import {
   canOperate,
@@ -8,6 +8,7 @@ import {
   getOrderStatus,
   getOrderStatusColor,
   orderTabStatus,
+  RED,
 } from './history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
@@ -18,13 +19,16 @@ import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { Constant } from '../../utils/sp/Constant';
 import { PagedList } from '../common/paged_list';
+import { StatusBadge } from '../common/status_badge';
+import { StatusTabStrip } from '../common/status_tabs';
 import { TitleBar } from '../common/title_bar';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
 
+const TAB_TITLES = Constant.orderStatusOptions.map((o) => o.name);
+
 /** Every order in one page. */
 export const ORDER_PAGE_SIZE = 2147483647;
-const RED = '#F44336';
 
 type Open = (name: 'MineOrderSubmit' | 'MineOrderGiveup' | 'TaskDetail', item: JsonMap) => void;
 
@@ -60,9 +64,12 @@ const OrderCard = memo(function OrderCard({ item, open }: { item: JsonMap; open:
             </Pressable>
           </View>
         ) : (
-          <View style={[styles.badge, { backgroundColor: getOrderStatusColor(status) }]} testID="order-badge">
-            {CustomWidget.buildText(status, { style: styles.badgeText })}
-          </View>
+          <StatusBadge
+            text={status}
+            color={getOrderStatusColor(status)}
+            style={styles.badge}
+            testID="order-badge"
+          />
         )}
       </View>
     </Pressable>
@@ -118,31 +125,13 @@ export function MineOrder(): React.ReactElement {
     <View style={styles.page}>
       <TitleBar title="我的订单" />
       <View style={styles.divider} />
-      <View style={styles.tabBar}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
-          {Constant.orderStatusOptions.map(({ name }, index) => {
-            const selected = index === tab;
-            return (
-              <Pressable
-                key={name}
-                style={styles.tab}
-                onPress={() => onTab(index)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                testID={`order-tab-${name}`}
-              >
-                {CustomWidget.buildText(name, {
-                  style: [
-                    styles.tabText,
-                    { color: selected ? CustomColor.textBlack : CustomColor.textLightBlack },
-                  ],
-                })}
-                <View style={[styles.underline, selected ? styles.underlineOn : null]} />
-              </Pressable>
-            );
-          })}
-        </ScrollView>
-      </View>
+      <StatusTabStrip
+        titles={TAB_TITLES}
+        selected={TAB_TITLES[tab]}
+        onSelect={(_title, index) => onTab(index)}
+        layout="scroll"
+        testID="order-tab"
+      />
       <View style={styles.gap} />
       <PagedList
         list={list}
@@ -161,13 +150,6 @@ const CARD_HEIGHT = Math.round(u(150));
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  tabBar: { backgroundColor: CustomColor.white },
-  // Centred while the tabs fit, scrolled from the start when they don't.
-  tabs: { height: u(88), flexGrow: 1, justifyContent: 'center' },
-  tab: { paddingHorizontal: u(30), alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: u(28), fontWeight: 'bold', marginBottom: u(14) },
-  underline: { width: u(60), height: u(6), borderRadius: u(3), backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: CustomColor.textBlue },
   gap: { height: u(16) },
   list: { backgroundColor: CustomColor.white },
   card: {
@@ -197,12 +179,5 @@ const styles = StyleSheet.create({
   giveup: { backgroundColor: CustomColor.white },
   submitText: { fontSize: u(24), color: CustomColor.white },
   giveupText: { fontSize: u(24), color: CustomColor.textBlue },
-  badge: {
-    marginTop: u(12),
-    borderRadius: u(8),
-    paddingHorizontal: u(14),
-    paddingVertical: u(4),
-    minHeight: u(36),
-  },
-  badgeText: { fontSize: u(22), color: CustomColor.white },
+  badge: { marginTop: u(12) },
 });

@@ -1,33 +1,25 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DialogButtons, DialogFrame, platformIdOf, routeBelow, signFromOpenRoute } from './order_dialog';
-import { useIsMounted } from './mine_order_submit';
 import { NetUtil } from '../../net/net_util';
-import { JsonMap, mapAt } from '../../net/response/json_read';
+import { mapAt } from '../../net/response/json_read';
 import { OrderGiveup } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
-import { RootStackParamList } from '../navigation_types';
-
-export type MineOrderGiveupParams = {
-  /** The order list's item whose "放弃" was tapped. */
-  item: JsonMap;
-};
+import type { ScreenProps } from '../navigation_types';
 
 /**
  * "放弃原因": gives the order up with a reason. It stays open until the answer: a success closes it and
  * posts `EventUpdateOrder` with status 5; a failure keeps the reason.
  */
-export function MineOrderGiveup({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'MineOrderGiveup'>): React.ReactElement {
-  const { item } = route.params as MineOrderGiveupParams;
+export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): React.ReactElement {
+  const { item } = route.params;
   const isMounted = useIsMounted();
   // A new dialog each time, so the reason starts empty.
   const [reason] = useState(() => new TextEditingController(''));

@@ -1,5 +1,4 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readQuantity } from './history_items';
@@ -12,7 +11,7 @@ import {
   signFromOpenRoute,
 } from './order_dialog';
 import { NetUtil } from '../../net/net_util';
-import { JsonMap, mapAt } from '../../net/response/json_read';
+import { mapAt } from '../../net/response/json_read';
 import { OrderSubmit } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
@@ -21,30 +20,13 @@ import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { pickGalleryPhoto } from '../../utils/gallery_photo';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
-import { RootStackParamList } from '../navigation_types';
-
-export type MineOrderSubmitParams = {
-  /** The order list's item, shared by reference and never changed by the form. */
-  item: JsonMap;
-};
-
-export type MineOrderPhotoParams = { url: string };
+import type { ScreenProps } from '../navigation_types';
 
 function orderIdOf(item: unknown): number {
   const id = mapAt(item, 'order')?.id;
   return typeof id === 'number' ? id : 0;
-}
-
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
 }
 
 /**
@@ -52,10 +34,8 @@ export function useIsMounted(): () => boolean {
  * at once, and the completion text. It stays open until the answer: a success closes it and posts
  * `EventUpdateOrder` with status 2; a failure keeps every entry.
  */
-export function MineOrderSubmit({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'MineOrderSubmit'>): React.ReactElement {
-  const { item } = route.params as MineOrderSubmitParams;
+export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): React.ReactElement {
+  const { item } = route.params;
   const isMounted = useIsMounted();
   const [cnt] = useState(() => new TextEditingController(''));
   const [remark] = useState(() => new TextEditingController(''));
@@ -197,10 +177,8 @@ export function MineOrderSubmit({
 }
 
 /** The uploaded photo, enlarged over the form; a tap on it or beside it closes it. */
-export function MineOrderPhoto({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'MineOrderPhoto'>): React.ReactElement {
-  const { url } = route.params as MineOrderPhotoParams;
+export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.ReactElement {
+  const { url } = route.params;
   const close = () => CustomNavigator.popRoute(route.key);
   return (
     <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">

@@ -8,6 +8,7 @@ import {
   getTransactionMoney,
   TRANSACTION_TABS,
   transactionTabPayStatus,
+  RED,
 } from './history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
@@ -16,12 +17,13 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { PagedList } from '../common/paged_list';
+import { StatusBadge } from '../common/status_badge';
+import { StatusTabStrip } from '../common/status_tabs';
 import { TitleBar } from '../common/title_bar';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
 
 export const TRANSACTION_PAGE_SIZE = 30;
-const RED = '#F44336';
 
 const TransactionCard = memo(function TransactionCard({
   item,
@@ -41,12 +43,12 @@ const TransactionCard = memo(function TransactionCard({
       </View>
       <View style={styles.right}>
         {CustomWidget.buildText(getTransactionMoney(item), { style: styles.money })}
-        <View
-          style={[styles.badge, { backgroundColor: getPayStatusColor(status) }]}
+        <StatusBadge
+          text={status}
+          color={getPayStatusColor(status)}
+          style={styles.badge}
           testID="transaction-badge"
-        >
-          {CustomWidget.buildText(status, { style: styles.badgeText })}
-        </View>
+        />
       </View>
     </Pressable>
   );
@@ -92,29 +94,12 @@ export function MineTransaction(): React.ReactElement {
     <View style={styles.page}>
       <TitleBar title="我的交易" />
       <View style={styles.divider} />
-      <View style={styles.tabs}>
-        {TRANSACTION_TABS.map((label) => {
-          const selected = label === currentTab;
-          return (
-            <Pressable
-              key={label}
-              style={styles.tab}
-              onPress={() => handleTabClick(label)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
-              testID={`transaction-tab-${label}`}
-            >
-              {CustomWidget.buildText(label, {
-                style: [
-                  styles.tabText,
-                  { color: selected ? CustomColor.textBlack : CustomColor.textLightBlack },
-                ],
-              })}
-              <View style={[styles.underline, selected ? styles.underlineOn : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StatusTabStrip
+        titles={TRANSACTION_TABS}
+        selected={currentTab}
+        onSelect={handleTabClick}
+        testID="transaction-tab"
+      />
       <View style={styles.gap} />
       <PagedList
         list={list}
@@ -133,11 +118,6 @@ const CARD_HEIGHT = Math.round(u(150));
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  tabs: { flexDirection: 'row', backgroundColor: CustomColor.white, height: u(88) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: u(28), fontWeight: 'bold', marginBottom: u(14) },
-  underline: { width: u(60), height: u(6), borderRadius: u(3), backgroundColor: CustomColor.white },
-  underlineOn: { backgroundColor: CustomColor.textBlue },
   gap: { height: u(16) },
   list: { backgroundColor: CustomColor.white },
   card: {
@@ -154,13 +134,5 @@ const styles = StyleSheet.create({
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
   money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
-  badge: {
-    marginTop: u(12),
-    borderRadius: u(8),
-    paddingHorizontal: u(14),
-    paddingVertical: u(4),
-    minHeight: u(36),
-    minWidth: u(60),
-  },
-  badgeText: { fontSize: u(22), color: CustomColor.white },
+  badge: { marginTop: u(12), minWidth: u(60) },
 });
