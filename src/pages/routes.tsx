@@ -7,6 +7,11 @@ import { MineConfirm } from './mine/mine_confirm';
 import { MineContactUs } from './mine/mine_contact_us';
 import { MineDetail } from './mine/mine_detail';
 import { MineEnroll } from './mine/mine_enroll';
+import { MineContract } from './mine/mine_contract';
+import { MineOrder } from './mine/mine_order';
+import { MineOrderGiveup } from './mine/mine_order_giveup';
+import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
+import { MineTransaction } from './mine/mine_transaction';
 import { MineSetting } from './mine/mine_setting';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
@@ -53,6 +58,12 @@ export const routes: readonly AppRoute[] = [
   { name: 'DatePicker', component: DatePicker, dialog: true },
   { name: 'TwoPicker', component: TwoPicker, dialog: true },
   { name: 'MineEnroll', component: MineEnroll },
+  { name: 'MineOrder', component: MineOrder },
+  { name: 'MineOrderSubmit', component: MineOrderSubmit, dialog: true },
+  { name: 'MineOrderPhoto', component: MineOrderPhoto, dialog: true },
+  { name: 'MineOrderGiveup', component: MineOrderGiveup, dialog: true },
+  { name: 'MineTransaction', component: MineTransaction },
+  { name: 'MineContract', component: MineContract },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
   { name: 'MineConfirm', component: MineConfirm, dialog: true },
