@@ -76,8 +76,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node scripts: the stand-in, the web build and the browser journeys.
-    files: ['e2e/**/*.js'],
+    // Node scripts: the stand-in, the builds and their cache, the browser journeys.
+    files: ['e2e/**/*.js', 'metro.cache.js'],
     languageOptions: { sourceType: 'commonjs', globals: require('globals').node },
   },
 ]);
