@@ -31,8 +31,10 @@ export class CustomColor {
   static readonly statusAlert = '#F44336';
   /** The "*" of a required form row. */
   static readonly requiredMark = '#F44336';
-  /** Behind a centred dialog. */
-  static readonly dialogScrim = 'rgba(0,0,0,0.5)';
+  /** Behind the dialogs of the list pages, and the toast's box. */
+  static readonly dialogBarrier = 'rgba(0,0,0,0.54)';
+  /** Behind the consent dialog. */
+  static readonly consentScrim = 'rgba(0,0,0,0.5)';
   /** Behind a bottom sheet. */
   static readonly sheetScrim = 'rgba(0,0,0,0.2)';
 }

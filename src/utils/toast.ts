@@ -45,7 +45,7 @@ function showOnScreen(msg: string, duration: number, release: () => void): void 
     position: Toast.positions.CENTER,
     textColor: CustomColor.white,
     textStyle: { fontSize: 16 },
-    backgroundColor: Platform.OS === 'android' ? undefined : 'rgba(0,0,0,0.54)',
+    backgroundColor: Platform.OS === 'android' ? undefined : CustomColor.dialogBarrier,
     opacity: 1,
     shadow: false,
     animation: true,

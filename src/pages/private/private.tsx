@@ -142,7 +142,7 @@ Private.showWaiting = function showWaiting(props: PrivateProps): Promise<void> {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: CustomColor.dialogScrim,
+    backgroundColor: CustomColor.consentScrim,
     justifyContent: 'center',
     alignItems: 'center',
     cursor: 'auto',
