@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { expectText, openApp, received, startRun, waitForRequests } = require('./harness');
+const { expectText, openApp, received, startRun, tap, waitForRequests } = require('./harness');
 
 let run;
 
@@ -30,14 +30,14 @@ function mineTab(page) {
   return {
     async open() {
       await page.goto(run.origin + '/');
-      await page.getByText('我的', { exact: true }).click({ timeout: 10000 });
+      await tap(page.getByText('我的', { exact: true }), { timeout: 10000 });
       await page.getByTestId('mine-menu-0').waitFor({ timeout: 5000 });
     },
     name: () => page.getByTestId('mine-name'),
     badge: () => page.getByTestId('mine-badge'),
     mark: () => page.getByTestId('mine-contract-mark'),
-    menu: (i) => page.getByTestId(`mine-menu-${i}`).click(),
-    settings: () => page.getByTestId('mine-setting').click(),
+    menu: (i) => tap(page.getByTestId(`mine-menu-${i}`)),
+    settings: () => tap(page.getByTestId('mine-setting')),
   };
 }
 
@@ -60,11 +60,11 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await mine.menu(4);
       await expectText(page, '电话：400-800-6688');
       await expectText(page, '邮箱：service@quelvo.com');
-      await page.getByText('知道了', { exact: true }).click();
+      await tap(page.getByText('知道了', { exact: true }));
       await page.getByTestId('contact-dialog').waitFor({ state: 'detached', timeout: 3000 });
       await mine.menu(4);
       await page.getByTestId('contact-dialog').waitFor({ timeout: 3000 });
-      await page.mouse.click(195, 780); // outside the box
+      await page.touchscreen.tap(195, 780); // outside the box
       await page.getByTestId('contact-dialog').waitFor({ state: 'detached', timeout: 3000 });
       assert.equal(received(run, 'contact/us').length, 1, 'the dialog loads nothing again');
     }));
@@ -75,7 +75,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await mine.open();
       await expectText(page, '张三');
       const before = received(run, 'maker/detail').length;
-      await page.getByTestId('mine-name-row').click();
+      await tap(page.getByTestId('mine-name-row'));
       await expectText(page, '个人信息');
       for (const text of [
         '440101199001011234',
@@ -104,11 +104,11 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await mine.settings();
       await expectText(page, '退出登录');
       assert.equal(await textOf(page.getByTestId('mine-setting-menu-0')), '设置密码');
-      await page.getByTestId('mine-setting-menu-0').click();
+      await tap(page.getByTestId('mine-setting-menu-0'));
       assert.equal(await textOf(page.getByTestId('change-password-title')), '设置密码');
-      await page.getByTestId('change-password-back').click();
+      await tap(page.getByTestId('change-password-back'));
 
-      await page.getByTestId('mine-setting-menu-1').click();
+      await tap(page.getByTestId('mine-setting-menu-1'));
       assert.equal(await textOf(page.getByTestId('about-title')), '关于我们');
       // The web has no installed version: the app's own configuration gives it.
       // The text itself (the browser draws the two blanks as one).
@@ -117,7 +117,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
         ['about-service', '用户服务协议', '/protocol/userservice.html'],
         ['about-privacy', '隐私政策', '/protocol/privacy.html'],
       ]) {
-        await page.getByTestId(link).click();
+        await tap(page.getByTestId(link));
         assert.equal(await textOf(page.getByTestId('web-title')), title);
         const end = Date.now() + 5000;
         while (!page.frames().some((f) => f.url().endsWith(path)) && Date.now() < end) {
@@ -127,16 +127,16 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
           run.standIn.requests().some((r) => r.path === path),
           `the stand-in served ${path}`,
         );
-        await page.getByTestId('web-back').click();
+        await tap(page.getByTestId('web-back'));
         await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 3000 });
       }
 
       // A maker with a password: the settings opened afresh read "修改密码".
       run.standIn.state.detail.maker.passwd = 'e10adc3949ba59abbe56e057f20f883e';
-      await page.getByTestId('about-back').click();
-      await page.getByTestId('mine-setting-back').click();
-      await page.getByText('大厅', { exact: true }).click();
-      await page.getByText('我的', { exact: true }).click();
+      await tap(page.getByTestId('about-back'));
+      await tap(page.getByTestId('mine-setting-back'));
+      await tap(page.getByText('大厅', { exact: true }));
+      await tap(page.getByText('我的', { exact: true }));
       await waitForRequests(run, 'maker/detail', 4);
       await page.waitForTimeout(300);
       await mine.settings();
@@ -149,7 +149,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await mine.open();
       await expectText(page, '张三');
       await mine.settings();
-      await page.getByTestId('mine-setting-logout').click();
+      await tap(page.getByTestId('mine-setting-logout'));
       await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
       assert.equal(received(run, 'auth/logout').length, 1);
       assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'false');
@@ -169,7 +169,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await mine.open();
       await expectText(page, '张三');
       await mine.settings();
-      await page.getByTestId('mine-setting-logout').click();
+      await tap(page.getByTestId('mine-setting-logout'));
       await expectText(page, '退出失败，请稍后重试');
       assert.equal(await page.getByTestId('login-submit').count(), 0);
       assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'true');

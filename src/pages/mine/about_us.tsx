@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColor } from '../../theme/custom_color';
@@ -51,23 +51,17 @@ export function AboutUs(): React.ReactElement {
         </TouchHideKeyboard>
       </ScrollView>
       <View style={styles.bottom}>
-        <Text
-          allowFontScaling={false}
-          style={styles.link}
-          onPress={() => openAgreement(2)}
-          testID="about-service"
-        >
-          Quelvo用户服务协议
-        </Text>
+        {CustomWidget.buildText('Quelvo用户服务协议', {
+          style: styles.link,
+          onPress: () => openAgreement(2),
+          testID: 'about-service',
+        })}
         <View style={styles.vline} />
-        <Text
-          allowFontScaling={false}
-          style={styles.link}
-          onPress={() => openAgreement(1)}
-          testID="about-privacy"
-        >
-          隐私政策
-        </Text>
+        {CustomWidget.buildText('隐私政策', {
+          style: styles.link,
+          onPress: () => openAgreement(1),
+          testID: 'about-privacy',
+        })}
       </View>
     </SafeAreaView>
   );

@@ -70,7 +70,7 @@ const BUTTON_HEIGHT = Screen.unifyWithWidth(90);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: CustomColor.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -34,7 +34,7 @@ export function MineContactUs(): React.ReactElement {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: CustomColor.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

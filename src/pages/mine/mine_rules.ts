@@ -1,14 +1,11 @@
 // What the mine tab shows and asks, read from the maker detail it holds.
 import type { MakerDetail } from '../../net/response/maker_detail';
+import { CustomColor } from '../../theme/custom_color';
 
 export const NOT_SIGNED_IN = '未登录';
 
 export const VERIFY_PROMPT = '您还未进行实名认证，现在要认证吗？';
 export const CONTRACT_PROMPT = '您还未签订合同，现在要签订吗？';
-
-/** The badge colours: red for not verified, green for verified. */
-export const BADGE_RED = '#F44336';
-export const BADGE_GREEN = '#00FF00';
 
 export type MenuEntry = { icon: string; name: string };
 
@@ -36,8 +33,8 @@ export function nameAfterAnswer(detail: MakerDetail, former: string): string {
 export function verifyBadge(detail: MakerDetail | null): { text: string; color: string } | null {
   if (!detail || detail.isVerify === null || detail.isVerify === undefined) return null;
   return detail.isVerify === 0
-    ? { text: '[未认证]', color: BADGE_RED }
-    : { text: '[已认证]', color: BADGE_GREEN };
+    ? { text: '[未认证]', color: CustomColor.badgeNotVerified }
+    : { text: '[已认证]', color: CustomColor.badgeVerified };
 }
 
 /** The mark on "我的合同". */
