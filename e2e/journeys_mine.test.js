@@ -4,7 +4,19 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, test } = require('node:test');
 
-const { expectText, openApp, received, startRun, tap, waitForRequests } = require('./harness');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const {
+  expectText,
+  openApp,
+  received,
+  ROOT,
+  startRun,
+  tap,
+  typeInto,
+  waitForRequests,
+} = require('./harness');
 
 let run;
 
@@ -173,5 +185,146 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await expectText(page, '退出失败，请稍后重试');
       assert.equal(await page.getByTestId('login-submit').count(), 0);
       assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'true');
+    }));
+});
+
+/** The cards' texts of the list on screen, top first. */
+async function cardTexts(page, testId) {
+  return page.getByTestId(testId).allInnerTexts();
+}
+
+/** Scrolls the list down, as a finger would, until the stand-in has had `count` list requests. */
+async function scrollUntil(page, apiPath, count) {
+  // The page on top: the market's list stays in the page below it.
+  const list = page.getByTestId('paged-list').last();
+  const box = await list.boundingBox();
+  const end = Date.now() + 15000;
+  while (received(run, apiPath).length < count && Date.now() < end) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  return waitForRequests(run, apiPath, count);
+}
+
+describe('my orders and my transactions', { timeout: 120000 }, () => {
+  test('submit with a photo (the thumbnail is the uploaded image), give up with a reason, the tabs', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await mine.menu(1);
+      await page.getByTestId('order-card').first().waitFor({ timeout: 10000 });
+      const [first] = received(run, 'order/list');
+      assert.deepEqual(first.body, {
+        taskId: null,
+        status: null,
+        currentPage: 1,
+        pageSize: 2147483647,
+        appId: 1,
+      });
+      assert.equal(await page.getByTestId('order-card').count(), 6);
+
+      // Order 501 (已中标) is the first card with the two buttons.
+      await tap(page.getByTestId('order-submit-button').first());
+      await typeInto(page.getByTestId('order-submit-cnt'), '12');
+      const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        tap(page.getByTestId('order-submit-browse')),
+      ]);
+      await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: photo });
+      const [upload] = await waitForRequests(run, 'tool/upload');
+      assert.deepEqual(
+        upload.form.files.map((f) => [f.field, f.fileName, f.mimeType, f.size]),
+        [['file', 'evidence.png', 'image/png', photo.length]],
+      );
+      const url = `${run.origin}/files/1-evidence.png`;
+      const thumb = page.getByTestId('order-submit-thumb');
+      await thumb.locator(`img[src="${url}"]`).first().waitFor({ state: 'attached', timeout: 5000 });
+      const served = await page.evaluate(
+        async (u) => Array.from(new Uint8Array(await (await fetch(u)).arrayBuffer())),
+        url,
+      );
+      assert.deepEqual(Buffer.from(served), photo, 'the thumbnail shows the bytes that were uploaded');
+      await typeInto(page.getByTestId('order-submit-remark'), '已按要求完成');
+      await tap(page.getByTestId('order-submit-ok'));
+      const [submit] = await waitForRequests(run, 'order/submit');
+      assert.deepEqual(submit.body, {
+        orderId: 501,
+        cnt: 12,
+        evidence: url,
+        remark: '已按要求完成',
+        appId: 1,
+      });
+      await waitForRequests(run, 'order/list', 2);
+      await page.waitForTimeout(300);
+      assert.match((await cardTexts(page, 'order-card'))[0], /待验收/);
+
+      // Order 504 (验收失败) can be given up.
+      await tap(page.getByTestId('order-giveup-button').first());
+      await tap(page.getByTestId('order-giveup-ok'));
+      await expectText(page, '请输入放弃原因！');
+      await typeInto(page.getByTestId('order-giveup-reason'), '时间冲突');
+      await tap(page.getByTestId('order-giveup-ok'));
+      const [giveup] = await waitForRequests(run, 'order/give_up');
+      assert.deepEqual(giveup.body, { orderId: 504, remark: '时间冲突', appId: 1 });
+      await waitForRequests(run, 'order/list', 3);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('order-submit-button').count(), 0, 'no order left to submit');
+
+      for (const [tab, status, names] of [
+        ['待验收', 2, ['公众号文章运营', '品牌海报设计']],
+        ['已放弃', 5, ['新品地推活动', '会员小程序开发']],
+        ['已中标', 1, []],
+      ]) {
+        const before = received(run, 'order/list').length;
+        await tap(page.getByTestId(`order-tab-${tab}`));
+        const list = await waitForRequests(run, 'order/list', before + 1);
+        assert.equal(list.at(-1).body.status, status);
+        await page.waitForTimeout(400);
+        const cards = await cardTexts(page, 'order-card');
+        assert.deepEqual(
+          cards.map((c) => c.split('\n')[0]),
+          names,
+        );
+        if (names.length === 0) await expectText(page, '---- 暂无数据 ----');
+      }
+    }));
+
+  test('my transactions: three pages of 30, then the paid and unpaid tabs', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      // The stand-in holds 75 transactions: pages of 30, 30 and 15.
+      const mine = mineTab(page);
+      await mine.open();
+      await mine.menu(2);
+      await page.getByTestId('transaction-card').first().waitFor({ timeout: 10000 });
+      await scrollUntil(page, 'transaction/list', 3);
+      // The last page was short: the footer says there is no more.
+      await scrollUntil(page, 'transaction/list', 3);
+      await page.mouse.wheel(0, 3000);
+      await expectText(page, '我是有底线的！', 5000);
+      const pages = received(run, 'transaction/list').map((r) => [
+        r.body.currentPage,
+        r.body.pageSize,
+        r.body.payStatus,
+      ]);
+      assert.deepEqual(pages, [
+        [1, 30, null],
+        [2, 30, null],
+        [3, 30, null],
+      ]);
+      for (const [tab, payStatus] of [
+        ['已支付', 1],
+        ['未支付', 0],
+      ]) {
+        const before = received(run, 'transaction/list').length;
+        await tap(page.getByTestId(`transaction-tab-${tab}`));
+        const list = await waitForRequests(run, 'transaction/list', before + 1);
+        assert.deepEqual([list.at(-1).body.currentPage, list.at(-1).body.payStatus], [1, payStatus]);
+        await page.waitForTimeout(400);
+        const badges = await page.getByTestId('transaction-badge').allInnerTexts();
+        assert.ok(badges.length > 0, 'the tab shows cards');
+        assert.deepEqual([...new Set(badges)], [tab]);
+      }
     }));
 });
