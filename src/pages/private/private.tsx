@@ -9,10 +9,9 @@ import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
 import { quitApp, useBackPressGuard } from '../home/back_press';
 import { agreementPage } from '../login/login_form';
+import { PRIVATE_ACCEPTED, PRIVATE_STATUS_KEY } from './private_status';
 
-export const PRIVATE_STATUS_KEY = 'private_status_key';
-/** The stored value that means the agreements were accepted. */
-export const PRIVATE_ACCEPTED = 3;
+export { PRIVATE_ACCEPTED, PRIVATE_STATUS_KEY };
 
 export type PrivateProps = {
   /** 1: the short text with "再想想"; any other value: the full first-use text with "不同意". */
