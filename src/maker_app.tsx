@@ -78,16 +78,8 @@ export function MakerApp(): React.ReactElement {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // Where and how the toasts show, so the message looks like the road's own.
-  noticeRow: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // Styled as the road's toasts, but below the brand picture: it stays until the rest has loaded.
+  noticeRow: { position: 'absolute', right: 0, bottom: '18%', left: 0, alignItems: 'center' },
   notice: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 5, paddingHorizontal: 10, paddingVertical: 10 },
   noticeText: { color: CustomColor.white, fontSize: 16 },
 });
