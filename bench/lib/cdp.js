@@ -101,10 +101,10 @@ async function launchBrowser({ executablePath = '/usr/bin/chromium' } = {}) {
 }
 
 /**
- * A fresh browser context and page at a phone's size (390x844, zh-CN). `evaluate(fn, arg)` runs a
+ * A fresh browser context and page as a phone's browser shows it (390x844 at 3x, touch, zh-CN). `evaluate(fn, arg)` runs a
  * function in the page and awaits its promise; every uncaught page error is kept in `errors`.
  */
-async function newPage(browser, { width = 390, height = 844 } = {}) {
+async function newPage(browser, { width = 390, height = 844, deviceScaleFactor = 3 } = {}) {
   const { cdp } = browser;
   const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -123,7 +123,8 @@ async function newPage(browser, { width = 390, height = 844 } = {}) {
   });
   await send('Page.enable');
   await send('Runtime.enable');
-  await send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: 1, mobile: false });
+  await send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile: true });
+  await send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
   await send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
   // A background tab of a headless browser would take no focus: taps could not reach a field.
   await send('Emulation.setFocusEmulationEnabled', { enabled: true });
@@ -157,7 +158,7 @@ async function newPage(browser, { width = 390, height = 844 } = {}) {
       if (res.errorText) throw new Error(`navigation to ${url} failed: ${res.errorText}`);
       await load;
     },
-    /** A click at the centre of the element and one key typed, as a person would; yields the field's value. */
+    /** A finger's tap at the centre of the element and one key typed, as a person would; yields the field's value. */
     async tapAndType(testId, key) {
       const box = await evaluate((id) => {
         const el = document.querySelector(`[data-testid="${id}"]`);
@@ -166,10 +167,8 @@ async function newPage(browser, { width = 390, height = 844 } = {}) {
         return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
       }, testId);
       if (!box) throw new Error(`no element ${testId}`);
-      await send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: box.x, y: box.y });
-      for (const type of ['mousePressed', 'mouseReleased']) {
-        await send('Input.dispatchMouseEvent', { type, x: box.x, y: box.y, button: 'left', clickCount: 1 });
-      }
+      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
+      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key });
       await send('Input.dispatchKeyEvent', { type: 'keyUp', key });
       return evaluate((id) => document.querySelector(`[data-testid="${id}"]`).value, testId);

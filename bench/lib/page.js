@@ -1,5 +1,5 @@
 'use strict';
-// A fresh, phone-sized browser context per bench run, with stored preferences and, when asked, the
+// A fresh phone's browser context (touch) per bench run, with stored preferences and, when asked, the
 // session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
 // it checks that the page threw nothing and that it was served by its own stand-in.
 const { MOBILE, SMS_CODE } = require('../../e2e/harness');
