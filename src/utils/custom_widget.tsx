@@ -5,6 +5,7 @@ import {
   ReturnKeyTypeOptions,
   StyleProp,
   StyleSheet,
+  Text,
   TextInput,
   TextStyle,
   View,
@@ -94,6 +95,9 @@ export type BuildNetImageOptions = {
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };
+
+/** A tappable run inside a paragraph of `buildLinkText`. */
+export type LinkSpan = { text: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
 
 type NetImageProps = { url: string } & BuildNetImageOptions;
 
@@ -186,6 +190,35 @@ export class CustomWidget {
   /** A text at text scale 1.0. */
   static buildText(text: string | null | undefined, opts: BuildTextOptions = {}): React.ReactElement {
     return buildText(text, opts);
+  }
+
+  /**
+   * A paragraph at text scale 1.0 that wraps, with tappable runs inside it (the agreement links).
+   * Plain texts and links take the paragraph's style; a link adds its own.
+   */
+  static buildLinkText(
+    spans: readonly (string | LinkSpan)[],
+    opts: { style?: StyleProp<TextStyle>; testID?: string } = {},
+  ): React.ReactElement {
+    return (
+      <Text allowFontScaling={false} style={opts.style} testID={opts.testID}>
+        {spans.map((span, i) =>
+          typeof span === 'string' ? (
+            span
+          ) : (
+            <Text
+              key={i}
+              allowFontScaling={false}
+              style={span.style}
+              onPress={span.onPress}
+              testID={span.testID}
+            >
+              {span.text}
+            </Text>
+          ),
+        )}
+      </Text>
+    );
   }
 
   /** A text input field at text scale 1.0 whose length limit is enforced. */
