@@ -100,7 +100,7 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     }));
 
   test('refusing keeps the dialog and stores nothing; the next start asks again', () =>
-    journey({}, async ({ page }) => {
+    journey({ expects: [] }, async ({ page }) => {
       await page.goto(run.origin + '/');
       await expectText(page, '欢迎使用', 10000);
       await tap(page.getByTestId('private-refuse'));
@@ -279,7 +279,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
 
 describe('launch', { timeout: 60000 }, () => {
   test('the launch screen shows at once, the rest loads during its wait, sign-in follows after 2000 ms', () =>
-    journey({ prefs: { private_status_key: 3 } }, async ({ page, context }) => {
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page, context }) => {
       // In the page from its start: when the launch screen and the sign-in field were first drawn.
       await context.addInitScript(() => {
         const seen = {};
@@ -314,7 +314,7 @@ describe('launch', { timeout: 60000 }, () => {
     }));
 
   test('a failed load of the rest shows the offline message and loads when the connection returns', () =>
-    journey({ prefs: { private_status_key: 3 } }, async ({ page, context }) => {
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page, context }) => {
       let release;
       const held = new Promise((r) => (release = r));
       // The first chunk comes; the rest is held, then fails while the browser is offline.

@@ -1,8 +1,9 @@
 'use strict';
 // A fresh phone's browser context (touch) per bench run, with stored preferences and, when asked, the
 // session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
-// it checks that the page threw nothing and that it was served by its own stand-in.
-const { MOBILE, SMS_CODE } = require('../../e2e/harness');
+// it checks only that the page threw nothing and reached its own stand-in: the bundle and the API
+// paths it `expects` (none by default).
+const { MOBILE, reachProblem, SMS_CODE } = require('../../e2e/harness');
 const { SESSION_COOKIE } = require('../../e2e/server/standin');
 const { newPage } = require('./cdp');
 
@@ -22,7 +23,11 @@ async function signIn(standIn) {
   return cookie.substring(SESSION_COOKIE.length + 1);
 }
 
-async function openPage(browser, standIn, { prefs = {}, signedIn = false, probe, probeArg = null }) {
+async function openPage(
+  browser,
+  standIn,
+  { prefs = {}, signedIn = false, probe, probeArg = null, expects = [] },
+) {
   standIn.reset();
   const page = await newPage(browser);
   if (signedIn) {
@@ -30,6 +35,7 @@ async function openPage(browser, standIn, { prefs = {}, signedIn = false, probe,
     await page.setCookies([{ name: SESSION_COOKIE, value, url: standIn.origin, httpOnly: true }]);
     prefs = { private_status_key: 3, key_isLogin: true, ...prefs };
   }
+  const firstOfPage = standIn.requests().length;
   await page.addInitScript((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
   }, prefs);
@@ -39,9 +45,9 @@ async function openPage(browser, standIn, { prefs = {}, signedIn = false, probe,
     goto: () => page.goto(`${standIn.origin}/`),
     async finish() {
       await page.close();
+      const problem = reachProblem(standIn.requests().slice(firstOfPage), expects);
+      if (problem) throw new Error(`a measured page never reached its stand-in: ${problem}`);
       if (page.errors.length > 0) throw new Error(`uncaught errors in the page:\n${page.errors.join('\n')}`);
-      const served = standIn.requests().filter((r) => !r.apiPath && r.path.startsWith('/_expo/static/js/'));
-      if (served.length === 0) throw new Error(`the page never loaded its script from ${standIn.origin}`);
     },
   };
 }
