@@ -10,7 +10,7 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { observeToasts } from '../utils/toast';
 import { config } from './config';
 import { NetErrors } from './net_errors';
-import { cookieFromHeader, NetUtil } from './net_util';
+import { NetUtil } from './net_util';
 import { MarketListRequest } from './response/market_list';
 import { createStandIn } from '../../e2e/server/standin';
 
@@ -302,65 +302,83 @@ describe('answer codes 401 and 255', () => {
   });
 });
 
-describe('cookie', () => {
+describe('cookie jar', () => {
   it('leaves the phone platform its own cookie jar switched off', () => {
     expect(NetUtil.getDefOptions('a=1').withCredentials).toBe(false);
     expect(NetUtil.getDefOptions('a=1').headers).toMatchObject({ cookie: 'a=1' });
     expect(NetUtil.getDefOptions(null).headers).not.toHaveProperty('cookie');
   });
 
+  const FUTURE = 'Fri, 01 Jan 2100 00:00:00 GMT';
+  const PAST = 'Thu, 01 Jan 1970 00:00:00 GMT';
+  // The jar before, the "set-cookie" headers of one answer, the "cookie" header of the next request.
+  it.each<[string, string | null, string[], string | undefined]>([
+    [
+      'sends name=value, not the attributes',
+      null,
+      ['SID=abc; Path=/; HttpOnly; Secure; SameSite=Lax'],
+      'SID=abc',
+    ],
+    [
+      'the latest value of a name replaces the earlier',
+      'S=old; lang=zh',
+      ['S=new; Path=/'],
+      'S=new; lang=zh',
+    ],
+    ['an answer setting one cookie keeps the others', 'S=1; lang=zh', ['lang=en'], 'S=1; lang=en'],
+    ['"Max-Age=0" removes the name', 'S=1; lang=zh', ['S=; Path=/; Max-Age=0; HttpOnly'], 'lang=zh'],
+    ['an expiry in the past removes the name', 'lang=zh; S=1', [`S=1; Expires=${PAST}`], 'lang=zh'],
+    ['a removal, then a new value, in one answer', 'S=old', ['S=; Max-Age=0', 'S=new'], 'S=new'],
+    [
+      'a future expiry keeps the name; Max-Age wins over Expires, in any case',
+      null,
+      [`A=1; Expires=${FUTURE}`, `B=2; max-age=60; expires=${PAST}`, `C=3; MAX-AGE=-1; Expires=${FUTURE}`],
+      'A=1; B=2',
+    ],
+    ['the last name removed: no cookie at all', 'S=1', ['S=; Max-Age=0'], undefined],
+    // As the phone's HTTP stack hands repeated headers over: folded into one value.
+    [
+      'headers folded into one value',
+      'x=0',
+      [`a=1; Expires=${FUTURE}; Path=/, b=2; HttpOnly`],
+      'x=0; a=1; b=2',
+    ],
+    ['a value stored with its attributes by an older version', 'SID=abc; Path=/; HttpOnly', [], 'SID=abc'],
+  ])('%s', async (_name, before, setCookie, sent) => {
+    if (before !== null) await SpUtil.setCookie(before);
+    server.current.script('maker/detail', { setCookie });
+    expect(await net.makerDetail()).not.toBeNull();
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe(sent);
+    expect(await SpUtil.getCookie()).toBe(sent ?? null);
+  });
+
+  it("answers that cross keep each other's cookies", async () => {
+    server.current.script('maker/detail', { delayMs: 200, setCookie: ['a=1'] });
+    server.current.script('contact/us', { setCookie: ['b=2'] });
+    await Promise.all([net.makerDetail(), net.contactUs()]);
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('b=2; a=1');
+  });
+
   it('takes the cookie of an accepted non-success status, not of a refused one', async () => {
     server.current.script('x/y', { status: 202, body: '', setCookie: ['A=1; Path=/'] });
     await net.request('x/y', {});
-    expect(await SpUtil.getCookie()).toBe('A=1; Path=/');
+    expect(await SpUtil.getCookie()).toBe('A=1');
     server.current.script('x/y', { status: 500, setCookie: ['B=2'] });
     await net.request('x/y', {});
-    expect(await SpUtil.getCookie()).toBe('A=1; Path=/');
-  });
-
-  it('captures "set-cookie" whole, attributes included, stores it and sends it back', async () => {
-    server.current.script('auth/sms_login', {
-      code: 200,
-      data: { id: 1, mobile: '13800138000', name: null },
-      setCookie: ['SID=abc; Path=/; HttpOnly'],
-    });
-    await net.smsLogin('13800138000', '123456');
-    expect(await SpUtil.getCookie()).toBe('SID=abc; Path=/; HttpOnly');
-    await net.contactUs();
-    expect(lastRequest().headers.cookie).toBe('SID=abc; Path=/; HttpOnly');
-  });
-
-  it('merges two "set-cookie" headers into their name=value pairs', async () => {
-    server.current.script('maker/detail', { setCookie: ['a=1; Path=/', 'b=2; HttpOnly'] });
-    expect(await net.makerDetail()).not.toBeNull();
-    await net.contactUs();
-    expect(lastRequest().headers.cookie).toBe('a=1; b=2');
-  });
-
-  it.each<[unknown, string | null]>([
-    ['SID=1; Path=/; HttpOnly', 'SID=1; Path=/; HttpOnly'],
-    [
-      ['SID=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/'],
-      'SID=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/',
-    ],
-    [['a=1; Path=/', 'b=2; HttpOnly'], 'a=1; b=2'],
-    // Repeated headers folded into one value, as the phone's HTTP stack hands them over.
-    ['a=1; Expires=Wed, 21 Oct 2026 07:28:00 GMT; Path=/, b=2; HttpOnly', 'a=1; b=2'],
-    [['', undefined], null],
-    [undefined, null],
-  ])('cookieFromHeader(%j) is %j', (header, cookie) => {
-    expect(cookieFromHeader(header)).toBe(cookie);
+    expect(await SpUtil.getCookie()).toBe('A=1');
   });
 
   it('takes a new cookie before reading an error envelope, and keeps the cookie when none comes', async () => {
     await SpUtil.setCookie('old=1');
-    server.current.script('maker/detail', { code: 500, message: '错误', setCookie: ['new=2'] });
+    server.current.script('maker/detail', { code: 500, message: '错误', setCookie: ['old=2'] });
     let seenInCallback: string | null = null;
     await net.makerDetail(() => (seenInCallback = net.cookies));
-    expect(seenInCallback).toBe('new=2');
+    expect(seenInCallback).toBe('old=2');
     await net.contactUs();
-    expect(lastRequest().headers.cookie).toBe('new=2');
-    expect(await SpUtil.getCookie()).toBe('new=2');
+    expect(lastRequest().headers.cookie).toBe('old=2');
+    expect(await SpUtil.getCookie()).toBe('old=2');
   });
 
   it('a real session: sign-in cookie opens the maker detail, which answers 401 without it', async () => {
@@ -372,7 +390,40 @@ describe('cookie', () => {
     const login = await net.smsLogin('13800138000', '123456');
     expect(login?.id).toBe(1001);
     expect(await net.makerDetail()).not.toBeNull();
-    expect(lastRequest().headers.cookie).toMatch(/^QSESSION=[0-9a-f]+; Path=\/; HttpOnly$/);
+    expect(lastRequest().headers.cookie).toMatch(/^QSESSION=[0-9a-f]+$/);
+  });
+});
+
+describe('logout', () => {
+  async function untilSent(path: string): Promise<void> {
+    while (!server.current.requests().some((r) => r.apiPath === path)) await tick();
+  }
+
+  // A request in flight while the cookie is cleared: its late answer, with or without a cookie of
+  // its own, must not bring the old session back, before or after the next sign-in.
+  it.each([
+    ['sets the old session again', 'after', ['S=old']],
+    ['sets the old session again', 'before', ['S=old']],
+    ['carries no cookie', 'after', undefined],
+    ['carries no cookie', 'before', undefined],
+  ])('a late answer that %s stores nothing (sign-in %s it)', async (_n, signIn, setCookie) => {
+    const s = server.current;
+    await SpUtil.setCookie('S=old');
+    s.script('maker/detail', { delayMs: 300, setCookie });
+    s.script('auth/sms_login', { code: 200, data: { id: 1, mobile: '13800138000' }, setCookie: ['S=new'] });
+    const late = net.makerDetail();
+    await untilSent('maker/detail');
+    expect(await net.clearCookie()).toBe(true);
+    expect(await SpUtil.getCookie()).toBeNull();
+    if (signIn === 'before') await net.smsLogin('13800138000', '123456');
+    expect(await late).not.toBeNull();
+    if (signIn === 'after') {
+      expect(await SpUtil.getCookie()).toBeNull();
+      await net.smsLogin('13800138000', '123456');
+      expect(lastRequest().headers.cookie).toBeUndefined();
+    }
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('S=new');
   });
 });
 
@@ -458,6 +509,20 @@ describe('upload', () => {
       NetErrors.badStatus.code,
     ]);
     expect(s.requests().map((r) => r.headers.cookie)).toEqual(['SID=1', 'SID=1', 'SID=1']);
+  });
+
+  it.each<[string, unknown]>([
+    ['{}', {}],
+    ['{"url": null}', { url: null }],
+    ['{"url": ""}', { url: '' }],
+    ['{"url": "  "}', { url: '  ' }],
+    ['{"url": 7}', { url: 7 }],
+    ['a list', ['http://127.0.0.1/files/a.png']],
+  ])('a success whose "data" is %s is a failure with one callback', async (_n, data) => {
+    server.current.script('tool/upload', { code: 200, data });
+    const { calls, cb } = recorder();
+    expect(await net.upload({ path: 'a.png' }, cb)).toBeNull();
+    expect(calls).toEqual([[NetErrors.uploadNoData.code, NetErrors.uploadNoData.message]]);
   });
 
   it('a missing file is reported, not thrown', async () => {

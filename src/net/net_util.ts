@@ -9,6 +9,7 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { showToastText } from '../utils/toast';
 import { CommonParam, Params } from './common_param';
 import { config } from './config';
+import { mergeCookies, normalizeCookie } from './cookie_jar';
 import { acceptedStatusMessage, badStatusMessage, codeMessage, NetErrors } from './net_errors';
 import { isJsonMap, JsonMap } from './response/json_read';
 import {
@@ -61,20 +62,6 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-// The phone's HTTP stack folds repeated headers into one value joined by ", "; a comma followed by
-// "name=" starts the next cookie (the comma of an Expires date is followed by a day number).
-const FOLDED_COOKIE = /,\s*(?=[^;,=\s]+=)/;
-
-/** One "set-cookie" keeps its whole value; several keep their name=value pairs joined. */
-export function cookieFromHeader(header: unknown): string | null {
-  const values = (Array.isArray(header) ? header : [header])
-    .flatMap((v) => (typeof v === 'string' ? v.split(FOLDED_COOKIE) : []))
-    .filter((v) => v.length > 0);
-  if (values.length === 0) return null;
-  if (values.length === 1) return values[0];
-  return values.map((v) => v.split(';')[0].trim()).join('; ');
-}
-
 function transportFailure(e: unknown): { code: number; message: string } {
   if (isAxiosError(e)) {
     if (e.response) {
@@ -109,8 +96,11 @@ function decodeBody(response: AxiosResponse<unknown>): { ok: true; body: unknown
 export class NetUtil {
   private static _instance: NetUtil | null = null;
   private readonly _net: AxiosInstance;
-  /** The cookie text in use; null sends no cookie header. */
+  /** The cookie text in use ("name=value" pairs); null sends no cookie header. */
   cookies: string | null = null;
+  // Counts the clearings of the cookie: an answer to a request started before the last one stores
+  // nothing, so a request in flight during logout cannot bring the session back.
+  private _cookieGeneration = 0;
 
   private constructor() {
     this._net = createAxios();
@@ -140,6 +130,16 @@ export class NetUtil {
       // store the cookie in the clear and send it beside (or instead of) the app's own header.
       withCredentials: cookieStore.browserKeepsCookie,
     };
+  }
+
+  /**
+   * Forgets the session cookie (logout): removes the stored one, and answers to requests already
+   * on their way store none.
+   */
+  clearCookie(): Promise<boolean> {
+    this._cookieGeneration += 1;
+    this.cookies = null;
+    return SpUtil.setCookie(null);
   }
 
   /** Writes a long text in console lines of at most 512 characters. */
@@ -173,7 +173,7 @@ export class NetUtil {
     return this._road('form', path, params, errorCallback);
   }
 
-  /** Uploads one photo; the payload holds "url". Never rejects. */
+  /** Uploads one photo; the payload holds "url", the address of the stored photo. Never rejects. */
   async upload(file: DeviceFile, errorCallback?: ErrorCallback): Promise<JsonMap | null> {
     if (!file || typeof file.path !== 'string' || file.path.length === 0) {
       report(errorCallback, NetErrors.callerError.code, NetErrors.callerError.message);
@@ -188,7 +188,13 @@ export class NetUtil {
       { file: new FilePart(file, fileName, `image/${suffix}`) },
       errorCallback,
     );
-    return this._asMap(payload, errorCallback);
+    if (payload === null) return null;
+    // A "success" without an address would let a form send an empty photo address.
+    if (!isJsonMap(payload) || typeof payload.url !== 'string' || payload.url.trim().length === 0) {
+      this._reportError(NetErrors.uploadNoData, errorCallback);
+      return null;
+    }
+    return payload;
   }
 
   /** `request` whose payload is a list. `addAll` is accepted and has no effect. */
@@ -311,10 +317,14 @@ export class NetUtil {
 
   // ---- the road ----
 
-  private _badPayload(errorCallback?: ErrorCallback): null {
-    log(`*****statusMessage*****\n${NetErrors.badPayload.code}---${NetErrors.badPayload.message}`);
-    report(errorCallback, NetErrors.badPayload.code, NetErrors.badPayload.message);
+  private _reportError(error: { code: number; message: string }, errorCallback?: ErrorCallback): null {
+    log(`*****statusMessage*****\n${error.code}---${error.message}`);
+    report(errorCallback, error.code, error.message);
     return null;
+  }
+
+  private _badPayload(errorCallback?: ErrorCallback): null {
+    return this._reportError(NetErrors.badPayload, errorCallback);
   }
 
   private _asMap(payload: unknown, errorCallback?: ErrorCallback): JsonMap | null {
@@ -371,7 +381,8 @@ export class NetUtil {
     }
     log(`*****response******\npath:${path}\n${kind === 'json' && params ? logText(params) : ''}`);
 
-    this.cookies = await SpUtil.getCookie();
+    const generation = this._cookieGeneration;
+    this.cookies = normalizeCookie(await SpUtil.getCookie());
     const options = NetUtil.getDefOptions(this.cookies);
 
     let response: AxiosResponse<unknown>;
@@ -394,10 +405,13 @@ export class NetUtil {
       return null;
     }
 
-    // The cookie is captured before the envelope is read, whatever the envelope says.
-    const cookie = cookieFromHeader(response.headers?.['set-cookie']);
-    if (cookie !== null) this.cookies = cookie;
-    if (this.cookies !== null) await SpUtil.setCookie(this.cookies);
+    // The cookies are taken before the envelope is read, whatever the envelope says, into the jar
+    // as it stands now (other answers may have changed it since this request was sent).
+    const current = normalizeCookie(await SpUtil.getCookie());
+    if (generation === this._cookieGeneration) {
+      this.cookies = mergeCookies(current, response.headers?.['set-cookie']);
+      if (this.cookies !== null || current !== null) await SpUtil.setCookie(this.cookies);
+    }
 
     log(`响应或者存储的cookie:${this.cookies === null ? 'null' : maskHeader('cookie', this.cookies)}`);
     const headerLines = Object.entries(response.headers ?? {}).map(

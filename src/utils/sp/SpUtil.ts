@@ -65,6 +65,7 @@ export class SpUtil {
     return typeof v === 'string' ? v : null;
   }
 
+  /** Logout clears through `NetUtil.clearCookie`, so that answers still on their way store none. */
   static setCookie(value: string | null): Promise<boolean> {
     return write(KEY_COOKIE, value);
   }
