@@ -168,8 +168,12 @@ export class VerifyForm extends FormModel {
     return ++this.uploads[side];
   }
 
+  isNewestUpload(side: PhotoSide, upload: number): boolean {
+    return upload === this.uploads[side];
+  }
+
   setPhoto(side: PhotoSide, upload: number, url: string): boolean {
-    if (upload !== this.uploads[side]) return false;
+    if (!this.isNewestUpload(side, upload)) return false;
     if (side === 0) this.idFront = url;
     else this.idBack = url;
     this.repaint();
