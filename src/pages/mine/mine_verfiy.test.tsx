@@ -13,7 +13,6 @@ import { isSheetOpen, press, turnWheel, wheelState } from '../../test/picker_hos
 import {
   bodies,
   pressId,
-  pressText,
   requested,
   tapClock,
   todayRows,
