@@ -5,6 +5,11 @@ import { CommonDetail } from './detail/common_detail';
 import { AddBankcard } from './mine/add_bankcard';
 import { MineEdu } from './mine/mine_edu';
 import { MineEnroll } from './mine/mine_enroll';
+import { MineContract } from './mine/mine_contract';
+import { MineOrder } from './mine/mine_order';
+import { MineOrderGiveup } from './mine/mine_order_giveup';
+import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
+import { MineTransaction } from './mine/mine_transaction';
 import { MineVerify } from './mine/mine_verfiy';
 import { MineWork } from './mine/mine_work';
 import { TaskDetail } from './task/task_detail';
@@ -52,6 +57,12 @@ export const routes: readonly AppRoute[] = [
   { name: 'DatePicker', component: DatePicker, dialog: true },
   { name: 'TwoPicker', component: TwoPicker, dialog: true },
   { name: 'MineEnroll', component: MineEnroll },
+  { name: 'MineOrder', component: MineOrder },
+  { name: 'MineOrderSubmit', component: MineOrderSubmit, dialog: true },
+  { name: 'MineOrderPhoto', component: MineOrderPhoto, dialog: true },
+  { name: 'MineOrderGiveup', component: MineOrderGiveup, dialog: true },
+  { name: 'MineTransaction', component: MineTransaction },
+  { name: 'MineContract', component: MineContract },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
   { name: 'MineVerify', component: MineVerify },

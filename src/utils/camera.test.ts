@@ -14,6 +14,7 @@ jest.mock('expo-image-picker', () => ({
 // A manipulator that renders at the size it was last told (or the photo's own).
 const mockResized: { width?: number | null; height?: number | null }[] = [];
 let mockPhotoSize = { width: 0, height: 0 };
+let mockBlobUri = false;
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
@@ -29,7 +30,9 @@ jest.mock('expo-image-manipulator', () => ({
           ...size,
           release: () => undefined,
           saveAsync: async (o: { format: string }) => ({
-            uri: `file:///cache/out-${size.width}x${size.height}.${o.format}`,
+            uri: mockBlobUri
+              ? 'blob:http://127.0.0.1/4f1c'
+              : `file:///cache/out-${size.width}x${size.height}.${o.format}`,
           }),
         }),
         release: () => undefined,
@@ -74,9 +77,20 @@ it.each([
   camera(true, asset);
   expect(await takeCameraPhoto(640, 480)).toEqual({
     kind: 'photo',
-    file: { path: `file:///cache/out-${out.width}x${out.height}.jpeg` },
+    file: { path: `file:///cache/out-${out.width}x${out.height}.jpeg`, name: null },
   });
   expect(mockResized).toEqual(asset.width === 320 ? [] : [out]);
+});
+
+it('names the photo of a blob: address, which carries no file name', async () => {
+  mockPhotoSize = { width: 100, height: 100 };
+  camera(true, mockPhotoSize);
+  mockBlobUri = true;
+  expect(await takeCameraPhoto(640, 480)).toEqual({
+    kind: 'photo',
+    file: { path: 'blob:http://127.0.0.1/4f1c', name: 'camera.jpg' },
+  });
+  mockBlobUri = false;
 });
 
 it('reports a camera that fails as a failure, not a throw', async () => {

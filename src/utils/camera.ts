@@ -24,6 +24,12 @@ export function fitWithin(
   };
 }
 
+/** A browser's blob: address names no file; the upload takes its type from this name. */
+function nameOf(uri: string): string | null {
+  const last = uri.substring(uri.lastIndexOf('/') + 1);
+  return last.includes('.') ? null : 'camera.jpg';
+}
+
 function resizeIfLarger(
   context: ImageManipulatorContext,
   width: number,
@@ -57,7 +63,7 @@ export async function takeCameraPhoto(maxWidth: number, maxHeight: number): Prom
       }
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       image.release();
-      return { kind: 'photo', file: { path: saved.uri } };
+      return { kind: 'photo', file: { path: saved.uri, name: nameOf(saved.uri) } };
     } finally {
       context.release();
     }
