@@ -126,7 +126,7 @@ function DialogButton({ text, color, onPress }: { text: string; color: string; o
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CustomColor.dialogBarrier },
   panel: {
     width: u(650),
     backgroundColor: CustomColor.white,

@@ -10,9 +10,6 @@ import { FormItem, isEmpty } from './form_item';
 
 const u = Screen.unifyWithWidth;
 
-/** The required mark's red. */
-export const REQUIRED_RED = '#F44336';
-
 /**
  * A two-character title spans four: the first character, an invisible copy of the whole title, then
  * the second, so that it lines up with the four-character titles.
@@ -132,7 +129,7 @@ export const itemStyles = StyleSheet.create({
   /** The red full-width "保存" bar of the education and work forms. */
   saveBar: {
     height: u(100),
-    backgroundColor: REQUIRED_RED,
+    backgroundColor: CustomColor.saveBar,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -147,7 +144,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: u(30),
     backgroundColor: CustomColor.white,
   },
-  mark: { color: REQUIRED_RED, fontSize: u(30), width: u(20) },
+  mark: { color: CustomColor.requiredMark, fontSize: u(30), width: u(20) },
   titleRow: { flexDirection: 'row' },
   title: { fontSize: u(30), color: CustomColor.textBlack33 },
   invisible: { color: CustomColor.white },
