@@ -1,7 +1,5 @@
 /** Options both projects share. */
 const common = {
-  // Screen tests render whole pages; on a loaded machine 5 s is too little for the slowest.
-  testTimeout: 30000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   // Tests talk to the local stand-in over real HTTP: use axios's Node adapter, not the browser one.
@@ -17,6 +15,8 @@ const common = {
  * @type {import('jest').Config}
  */
 module.exports = {
+  // Screen tests render whole pages; on a loaded machine 5 s is too little for the slowest.
+  testTimeout: 30000,
   projects: [
     {
       ...common,
