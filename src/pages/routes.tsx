@@ -6,6 +6,8 @@ import { AboutUs } from './mine/about_us';
 import { MineConfirm } from './mine/mine_confirm';
 import { MineContactUs } from './mine/mine_contact_us';
 import { MineDetail } from './mine/mine_detail';
+import { AddBankcard } from './mine/add_bankcard';
+import { MineEdu } from './mine/mine_edu';
 import { MineEnroll } from './mine/mine_enroll';
 import { MineContract } from './mine/mine_contract';
 import { MineOrder } from './mine/mine_order';
@@ -13,6 +15,8 @@ import { MineOrderGiveup } from './mine/mine_order_giveup';
 import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
 import { MineTransaction } from './mine/mine_transaction';
 import { MineSetting } from './mine/mine_setting';
+import { MineVerify } from './mine/mine_verfiy';
+import { MineWork } from './mine/mine_work';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
 import { ChangePassword } from './login/ChangePassword';
@@ -71,4 +75,9 @@ export const routes: readonly AppRoute[] = [
   { name: 'MineDetail', component: MineDetail },
   { name: 'MineSetting', component: MineSetting },
   { name: 'AboutUs', component: AboutUs },
+  { name: 'MineVerify', component: MineVerify },
+  // Neither a tap outside nor the back key closes it.
+  { name: 'AddBankcard', component: AddBankcard, dialog: true, options: { gestureEnabled: false } },
+  { name: 'MineEdu', component: MineEdu },
+  { name: 'MineWork', component: MineWork },
 ];

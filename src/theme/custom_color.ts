@@ -31,6 +31,8 @@ export class CustomColor {
   static readonly statusAlert = '#F44336';
   /** The "*" of a required form row. */
   static readonly requiredMark = '#F44336';
+  /** The "保存" bar of the profile forms. */
+  static readonly saveBar = '#F44336';
   /** The mine tab's badge of a maker not yet verified, "[未认证]". */
   static readonly badgeNotVerified = '#F44336';
   /** The mine tab's badge of a verified maker, "[已认证]". */
