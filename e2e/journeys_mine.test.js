@@ -7,6 +7,7 @@ const { after, before, describe, test } = require('node:test');
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { detailFixture } = require('./server/fixtures');
 const {
   expectText,
   openApp,
@@ -326,5 +327,132 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
         assert.ok(badges.length > 0, 'the tab shows cards');
         assert.deepEqual([...new Set(badges)], [tab]);
       }
+    }));
+});
+
+/** Turns the wheel with this test id by `rows` notches of the mouse wheel (negative: up). */
+async function turnWheel(page, testId, rows) {
+  const box = await page.getByTestId(testId).last().boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < Math.abs(rows); i++) {
+    await page.mouse.wheel(0, rows > 0 ? 30 : -30);
+    await page.waitForTimeout(150);
+  }
+  await page.waitForTimeout(400);
+}
+
+/** Taps "确定" of the open bottom sheet and waits for it to close. */
+async function confirmSheet(page) {
+  await tap(page.getByText('确定', { exact: true }).last());
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Takes a "photo" for a tile: the browser's camera is its file chooser. */
+async function takePhoto(page, testId, name) {
+  const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page.getByTestId(testId))]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
+}
+
+/** Waits until the in-app web page shows a frame whose address ends with `suffix`. */
+async function frameReached(page, suffix, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  while (!page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)) && Date.now() < end) {
+    await page.waitForTimeout(50);
+  }
+  assert.ok(
+    page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)),
+    `the web page reached ${suffix}`,
+  );
+  return Date.now();
+}
+
+describe('verification, the contract and a new bank card', { timeout: 150000 }, () => {
+  test('a new maker: the prompt, then from personal information the form, the web step, "[已认证]"', () =>
+    journey({ signedIn: true }, async ({ page, context }) => {
+      await context.grantPermissions(['camera'], { origin: run.origin });
+      run.standIn.state.detail = detailFixture('empty', run.origin);
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '您还未进行实名认证，现在要认证吗？');
+      await expectText(page, '13800138000'); // no name yet: the mobile
+      await tap(page.getByTestId('mine-confirm-ok'));
+      assert.equal(await textOf(page.getByTestId('verify-title')), '认证');
+      await tap(page.getByTestId('verify-back'));
+      await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await textOf(mine.badge()), '[未认证]');
+
+      await tap(page.getByTestId('mine-name-row'));
+      await tap(page.getByTestId('mine-detail-edit-100'));
+      await page.getByTestId('verify-save').waitFor({ timeout: 5000 });
+      await typeInto(page.getByTestId('verify-name'), '李四');
+      await tap(page.getByTestId('verify-id-type'));
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await confirmSheet(page); // the first row, "身份证"
+      await typeInto(page.getByTestId('verify-id-no'), '440101199202023456');
+      await tap(page.getByTestId('verify-validity'));
+      await page.getByTestId('date-picker-year').waitFor({ timeout: 5000 });
+      await turnWheel(page, 'date-picker-year', -1); // a later year
+      await confirmSheet(page);
+      const validity = await textOf(page.getByTestId('verify-validity-value'));
+      assert.match(validity, /^\d{4}-\d{2}-\d{2}$/);
+      await takePhoto(page, 'verify-photo-front', 'front.png');
+      await waitForRequests(run, 'tool/upload', 1);
+      await page.waitForTimeout(1050); // the tiles share one repeat-tap guard
+      await takePhoto(page, 'verify-photo-back', 'back.png');
+      await waitForRequests(run, 'tool/upload', 2);
+      await tap(page.getByTestId('verify-bank'));
+      await waitForRequests(run, 'bank/all');
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await turnWheel(page, 'one-picker-wheel', 1); // 中国建设银行
+      await confirmSheet(page);
+      await tap(page.getByTestId('verify-bank-area'));
+      await waitForRequests(run, 'area/all');
+      await turnWheel(page, 'two-picker-wheel1', 1); // 浙江省
+      await waitForRequests(run, 'area/all', 2);
+      await turnWheel(page, 'two-picker-wheel2', 0); // 杭州市
+      await confirmSheet(page);
+      await typeInto(page.getByTestId('verify-sub-name'), '杭州西湖支行');
+      await typeInto(page.getByTestId('verify-card-no'), '6217000010000002');
+      await tap(page.getByTestId('verify-save'));
+      await expectText(page, '保存成功！');
+      const [verify] = await waitForRequests(run, 'maker/verify');
+      assert.equal(received(run, 'tool/upload').length, 2);
+      // The stand-in keeps each upload under the address it answered.
+      const [front, back] = [...run.standIn.state.files.keys()].slice(-2).map((p) => run.origin + p);
+      assert.deepEqual(verify.body, {
+        idcard: {
+          name: '李四',
+          idType: 1,
+          idCardNo: '440101199202023456',
+          idExpireDate: validity,
+          idCardFrontUrl: front,
+          idCardBackUrl: back,
+        },
+        bank: {
+          bankId: 2,
+          areaId1: 33,
+          areaId2: 3301,
+          subName: '杭州西湖支行',
+          bankCardNo: '6217000010000002',
+        },
+        appId: 1,
+      });
+
+      // The web step, then its completion page; 5 s later all three pages above the tab are gone.
+      assert.equal(await textOf(page.getByTestId('web-title')), '实名认证');
+      await frameReached(page, '/verify-step.html');
+      await page.frameLocator('iframe').locator('#confirm').click({ timeout: 5000 });
+      const reached = await frameReached(page, '/mp-certificate.html');
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
+      assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
+      await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 3000 });
+      await page.getByTestId('mine-detail-title').waitFor({ state: 'detached', timeout: 3000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="mine-badge"]')?.textContent === '[已认证]',
+        null,
+        { timeout: 5000 },
+      );
+      await expectText(page, '李四');
     }));
 });
