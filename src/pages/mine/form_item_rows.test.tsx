@@ -1,15 +1,18 @@
 // The row kinds as drawn: the red mark, titles lined up at four characters, value or hint colours.
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextStyle } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
 import { formItem } from './form_item';
 import { ItemRow, PickerItemRow } from './form_item_rows';
 
-const texts = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.props.children === 'string' && n.type === 'Text');
-const drawn = () => texts().map((t) => [t.props.children, StyleSheet.flatten(t.props.style).color]);
+type Node = { type: unknown; props: { children?: unknown; style?: unknown } };
+
+const texts = (): Node[] =>
+  screen.UNSAFE_root.findAll((n: Node) => n.type === 'Text' && typeof n.props.children === 'string');
+const drawn = () =>
+  texts().map((t) => [t.props.children, StyleSheet.flatten(t.props.style as TextStyle).color]);
 
 describe('form rows', () => {
   it.each([
@@ -27,7 +30,7 @@ describe('form rows', () => {
     expect(drawn()).toEqual([['*', CustomColor.requiredMark], ...want]);
   });
 
-  it('keep the mark\'s place blank for an item that is not required', () => {
+  it("keep the mark's place blank for an item that is not required", () => {
     render(<ItemRow item={{ ...formItem(0, '证件类型', ''), requrired: false }}>{null}</ItemRow>);
     expect(drawn()[0]).toEqual([' ', CustomColor.requiredMark]);
   });
