@@ -184,6 +184,22 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       assert.equal(received(run, 'market/list')[0].body.pageSize, 2147483647);
     }));
 
+  test('a failed, then empty market loads again on taps of "---- 暂无数据 ----" (no pull-down here)', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.script('market/list', { status: 500 }, { code: 404, message: '暂无数据' });
+      await page.goto(run.origin + '/');
+      await waitForRequests(run, 'market/list');
+      const empty = page.getByText('---- 暂无数据 ----', { exact: true });
+      await empty.waitFor({ timeout: 10000 });
+      await empty.click();
+      await waitForRequests(run, 'market/list', 2);
+      await page.waitForTimeout(300); // the 404 answer empties the list
+      await empty.click();
+      await waitForRequests(run, 'market/list', 3);
+      await expectText(page, '品牌海报设计', 10000);
+      assert.equal(received(run, 'market/list').length, 3);
+    }));
+
   test('task detail: enrol, then cancel', () =>
     journey({ signedIn: true }, async ({ page }) => {
       await page.goto(run.origin + '/');
