@@ -5,7 +5,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*'] },
+  { ignores: ['dist/*', 'node_modules/*', 'bench/out/*', 'e2e/artifacts/*', '.tmp/*'] },
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {

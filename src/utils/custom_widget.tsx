@@ -1,4 +1,3 @@
-import { Image, ImageContentFit } from 'expo-image';
 import React, { useState, useSyncExternalStore } from 'react';
 import {
   KeyboardTypeOptions,
@@ -15,6 +14,8 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColor } from '../theme/custom_color';
+import { NetPicture } from './widget/net_picture';
+import type { NetPictureFit } from './widget/net_picture_types';
 
 export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
 
@@ -99,7 +100,7 @@ export type BuildTextFieldOptions = {
 };
 
 export type BuildNetImageOptions = {
-  fit?: ImageContentFit;
+  fit?: NetPictureFit;
   /** The card's size and place. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -129,11 +130,9 @@ function NetImageCard({ url, fit, style, testID }: NetImageProps) {
   return (
     <View style={[styles.card, style]} testID={testID}>
       {failed ? null : (
-        <Image
-          source={{ uri: url }}
-          cachePolicy="disk"
-          contentFit={fit ?? 'cover'}
-          style={StyleSheet.absoluteFill}
+        <NetPicture
+          url={url}
+          fit={fit}
           onError={() => setFailed(true)}
           testID={testID ? `${testID}-image` : undefined}
         />
