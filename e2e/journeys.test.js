@@ -126,8 +126,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
 
 /** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
 async function turnWheel(page, testId, rows) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // On the wheel once the sheet has risen (hover waits until the wheel stands still).
+  await page.getByTestId(testId).hover();
   for (let i = 0; i < rows; i++) {
     await page.mouse.wheel(0, 30);
     await page.waitForTimeout(150);
