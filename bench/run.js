@@ -10,6 +10,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 
 const { ROOT } = require('../e2e/build_web');
+const { typeInto } = require('../e2e/harness');
 const { startBuilds, OUT } = require('./lib/builds');
 const { openPage } = require('./lib/page');
 const { setMarket, taskName } = require('./lib/fixtures');
@@ -33,8 +34,7 @@ async function coldStart(browser, standIn, { prefs, testId }) {
   const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: testId });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
-  await app.page.getByTestId(testId).pressSequentially('1');
-  if ((await app.page.getByTestId(testId).inputValue()) !== '1') throw new Error(`${testId} took no input`);
+  await typeInto(app.page.getByTestId(testId), '1');
   await app.finish();
   return ms;
 }

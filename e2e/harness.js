@@ -15,6 +15,45 @@ const SMS_CODE = '246810';
 
 const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
 
+/** A phone held by a person: its screen size, touch, a mobile browser. */
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
+/** A desktop browser window driven with a mouse. */
+const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false };
+const touchContexts = new WeakSet();
+
+/** A fresh browser context for a person on a phone (`device: 'phone'`) or at a desktop ('desktop'). */
+async function newPersonContext(browser, { device = 'phone', ...options } = {}) {
+  const context = await browser.newContext({
+    ...(device === 'desktop' ? DESKTOP : PHONE),
+    locale: 'zh-CN',
+    ...options,
+  });
+  if (device !== 'desktop') touchContexts.add(context);
+  return context;
+}
+
+/** Taps with a finger on a phone, clicks with the mouse at a desktop. */
+function tap(locator, options) {
+  return touchContexts.has(locator.page().context()) ? locator.tap(options) : locator.click(options);
+}
+
+/**
+ * Types as a person does: a tap or click into the field, backspaces over what it holds, then key by
+ * key. Fails unless the field then shows `shows` (the typed text unless the field refuses some).
+ */
+async function typeInto(locator, text, { shows = text } = {}) {
+  await tap(locator);
+  const page = locator.page();
+  const before = await locator.inputValue();
+  if (before) {
+    await page.keyboard.press('End');
+    for (let i = 0; i < before.length; i++) await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+  const value = await locator.inputValue();
+  assert.equal(value, shows, `typed "${text}" into the field, which shows "${value}"`);
+}
+
 /** Builds the export and starts the stand-in and the browser; `close()` stops both. */
 async function startRun() {
   const port = await freePort();
@@ -37,9 +76,9 @@ async function startRun() {
  * A fresh phone-sized context and page. Every console line and uncaught error is kept, so that
  * `finish()` can fail the journey on a leaked secret or an error.
  */
-async function openApp(run, { prefs = {}, signedIn = false } = {}) {
+async function openApp(run, { prefs = {}, signedIn = false, device = 'phone' } = {}) {
   run.standIn.reset();
-  const context = await run.browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await newPersonContext(run.browser, { device });
   if (signedIn) {
     // A session cookie in the browser's jar, as a sign-in would leave it.
     const res = await context.request.post(`${run.origin}/api/auth/sms_login`, {
@@ -121,7 +160,7 @@ function expectText(page, text, timeout = 5000) {
 /** Taps a button of the sign-in screen; the screen's repeat-tap guard drops taps within 1000 ms. */
 async function tapGuarded(page, testId) {
   await page.waitForTimeout(1050);
-  await page.getByTestId(testId).click();
+  await tap(page.getByTestId(testId).first());
 }
 
 module.exports = {
@@ -131,6 +170,9 @@ module.exports = {
   waitForRequests,
   expectText,
   tapGuarded,
+  tap,
+  typeInto,
+  newPersonContext,
   md5,
   MOBILE,
   SMS_CODE,

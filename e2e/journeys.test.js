@@ -12,7 +12,9 @@ const {
   received,
   SMS_CODE,
   startRun,
+  tap,
   tapGuarded,
+  typeInto,
   waitForRequests,
 } = require('./harness');
 
@@ -36,17 +38,44 @@ async function journey(options, body) {
   }
 }
 
+describe('typing after a tap or click', { timeout: 60000 }, () => {
+  const focusedTestId = (page) =>
+    page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+
+  for (const device of ['phone', 'desktop']) {
+    test(`on a ${device}, every sign-in field takes the keys typed after a ${device === 'phone' ? 'tap' : 'click'}`, () =>
+      journey({ prefs: { private_status_key: 3 }, device }, async ({ page }) => {
+        await page.goto(run.origin + '/');
+        await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+        await typeInto(page.getByTestId('login-mobile'), MOBILE);
+        await typeInto(page.getByTestId('login-code'), SMS_CODE);
+        // A second tap into a field that holds text keeps it focused too.
+        await typeInto(page.getByTestId('login-mobile'), '13900139000');
+        assert.equal(await focusedTestId(page), 'login-mobile');
+        // A tap beside the fields closes the keyboard.
+        await tap(page.getByText('手机号', { exact: true }));
+        assert.equal(await focusedTestId(page), null, 'a tap beside the fields keeps the focus');
+        await tap(page.getByTestId('login-toggle'));
+        await typeInto(page.getByTestId('login-password'), 'abc123');
+        await tapGuarded(page, 'login-submit');
+        const [signIn] = await waitForRequests(run, 'auth/passwd_login');
+        assert.deepEqual(signIn.body, { mobile: '13900139000', passwd: md5('abc123'), appId: 1 });
+        await expectText(page, '品牌海报设计', 10000);
+      }));
+  }
+});
+
 describe('first start and sign-in', { timeout: 60000 }, () => {
   test('consent, then SMS sign-in, ends on the home shell with the market cards', () =>
     journey({}, async ({ page }) => {
       await page.goto(run.origin + '/');
       await expectText(page, '欢迎使用', 10000);
-      await page.getByTestId('private-agree').click();
-      await page.getByTestId('login-mobile').fill(MOBILE);
+      await tap(page.getByTestId('private-agree'));
+      await typeInto(page.getByTestId('login-mobile'), MOBILE);
       await tapGuarded(page, 'login-code-button');
       await expectText(page, '验证码已发送！');
       await expectText(page, '90s');
-      await page.getByTestId('login-code').fill(SMS_CODE);
+      await typeInto(page.getByTestId('login-code'), SMS_CODE);
       await tapGuarded(page, 'login-submit');
       await expectText(page, '品牌海报设计', 10000);
       await expectText(page, '大厅');
@@ -67,7 +96,7 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     journey({}, async ({ page }) => {
       await page.goto(run.origin + '/');
       await expectText(page, '欢迎使用', 10000);
-      await page.getByTestId('private-refuse').click();
+      await tap(page.getByTestId('private-refuse'));
       await page.waitForTimeout(2500);
       await expectText(page, '欢迎使用');
       assert.equal(await page.evaluate(() => localStorage.getItem('private_status_key')), null);
@@ -82,13 +111,13 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       app.secret(password);
       app.secret(md5(password));
       await page.goto(run.origin + '/');
-      await page.getByTestId('login-toggle').click({ timeout: 10000 });
+      await tap(page.getByTestId('login-toggle'), { timeout: 10000 });
       await expectText(page, '用手机验证码登录');
       const steps = [
         [null, '请输入手机号！'],
-        [() => page.getByTestId('login-mobile').fill('12800138000'), '请输入正确手机号！'],
-        [() => page.getByTestId('login-mobile').fill(MOBILE), '请输入密码！'],
-        [() => page.getByTestId('login-password').fill('abc12'), '密码需满足6-18位数字与字母的组合哦！'],
+        [() => typeInto(page.getByTestId('login-mobile'), '12800138000'), '请输入正确手机号！'],
+        [() => typeInto(page.getByTestId('login-mobile'), MOBILE), '请输入密码！'],
+        [() => typeInto(page.getByTestId('login-password'), 'abc12'), '密码需满足6-18位数字与字母的组合哦！'],
       ];
       for (const [step, toast] of steps) {
         if (step) await step();
@@ -96,12 +125,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
         await expectText(page, toast);
       }
       assert.equal(received(run, 'auth/passwd_login').length, 0);
-      await page.getByTestId('login-password').fill(password + 'x');
-      assert.equal(
-        await page.getByTestId('login-password').inputValue(),
-        password,
-        'the 19th character is refused',
-      );
+      // The 19th character is refused.
+      await typeInto(page.getByTestId('login-password'), password + 'x', { shows: password });
       await tapGuarded(page, 'login-submit');
       await expectText(page, '品牌海报设计', 10000);
       assert.deepEqual(received(run, 'auth/passwd_login')[0].body, {
@@ -153,20 +178,20 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await page.goto(run.origin + '/');
       await expectText(page, '会员小程序开发', 10000);
 
-      await page.getByTestId('filter-category').click();
+      await tap(page.getByTestId('filter-category'));
       await waitForRequests(run, 'category_task/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 设计
       await waitForRequests(run, 'category_task/all', 2);
       await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
-      await page.getByText('确定', { exact: true }).click();
+      await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 2);
 
-      await page.getByTestId('filter-area').click();
+      await tap(page.getByTestId('filter-area'));
       await waitForRequests(run, 'area/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 广东省
       await waitForRequests(run, 'area/all', 2);
       await turnWheel(page, 'two-picker-wheel2', 1); // 广州市
-      await page.getByText('确定', { exact: true }).click();
+      await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 3);
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('task-card').count(), 1);
@@ -203,13 +228,13 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
   test('task detail: enrol, then cancel', () =>
     journey({ signedIn: true }, async ({ page }) => {
       await page.goto(run.origin + '/');
-      await page.getByText('品牌海报设计', { exact: true }).click({ timeout: 10000 });
+      await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
       await expectText(page, '报名任务');
-      await page.getByText('报名任务', { exact: true }).click();
+      await tap(page.getByText('报名任务', { exact: true }));
       await expectText(page, '报名成功');
       await expectText(page, '取消报名');
       await page.waitForTimeout(1100);
-      await page.getByText('取消报名', { exact: true }).click();
+      await tap(page.getByText('取消报名', { exact: true }));
       await expectText(page, '取消报名成功');
       await expectText(page, '报名任务');
       assert.deepEqual(
@@ -225,14 +250,14 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
   test('enrol answered 256 leads through signing to "/mp-contract.html", and the page closes after 5 s', () =>
     journey({ signedIn: true }, async ({ page }) => {
       await page.goto(run.origin + '/');
-      await page.getByText('新品地推活动', { exact: true }).click({ timeout: 10000 });
-      await page.getByText('报名任务', { exact: true }).click({ timeout: 5000 });
+      await tap(page.getByText('新品地推活动', { exact: true }), { timeout: 10000 });
+      await tap(page.getByText('报名任务', { exact: true }), { timeout: 5000 });
       await expectText(page, '您还未与该平台签订合同，请先签约');
       await expectText(page, '签约合同', 5000);
       assert.deepEqual(received(run, 'maker/contract_generate')[0].body, { platformId: 2, appId: 1 });
       assert.deepEqual(received(run, 'maker/contract_ext_sign')[0].body, { platformId: 2, appId: 1 });
       const frame = page.frameLocator('iframe');
-      await frame.locator('#sign').click({ timeout: 5000 });
+      await tap(frame.locator('#sign'), { timeout: 5000 });
       const end = Date.now() + 5000;
       while (!page.frames().some((f) => f.url().includes('/mp-contract.html')) && Date.now() < end) {
         await page.waitForTimeout(50);

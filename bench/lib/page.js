@@ -1,12 +1,12 @@
 'use strict';
-// A fresh, phone-sized browser context per bench run, with stored preferences and, when asked, the
+// A fresh phone's browser context (touch) per bench run, with stored preferences and, when asked, the
 // session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
 // it checks only that the page threw nothing.
-const { MOBILE, SMS_CODE } = require('../../e2e/harness');
+const { MOBILE, newPersonContext, SMS_CODE } = require('../../e2e/harness');
 
 async function openPage(browser, standIn, { prefs = {}, signedIn = false, probe, probeArg = null }) {
   standIn.reset();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+  const context = await newPersonContext(browser);
   if (signedIn) {
     const res = await context.request.post(`${standIn.origin}/api/auth/sms_login`, {
       data: { mobile: MOBILE, verifyCode: SMS_CODE, appId: 1 },

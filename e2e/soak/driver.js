@@ -4,7 +4,7 @@
 // walk that must succeed step by step once the answers are sound again.
 const assert = require('node:assert/strict');
 
-const { MOBILE, SMS_CODE } = require('../harness');
+const { MOBILE, SMS_CODE, tap, typeInto } = require('../harness');
 
 /** Runs in the page before the app: every toast and every uncaught error or rejection, timed. */
 function soakProbe() {
@@ -57,7 +57,7 @@ async function whereAmI(page) {
 /** The sign-in screen drops taps within 1000 ms of the last one. */
 async function tapGuarded(page, testId) {
   await page.waitForTimeout(1050);
-  await page.getByTestId(testId).first().click({ timeout: 3000 });
+  await tap(page.getByTestId(testId).first(), { timeout: 3000 });
 }
 
 async function turnWheel(page, testId, rows) {
@@ -72,9 +72,9 @@ async function turnWheel(page, testId, rows) {
 }
 
 async function signIn(page) {
-  await page.getByTestId('login-mobile').fill(MOBILE);
+  await typeInto(page.getByTestId('login-mobile'), MOBILE);
   await tapGuarded(page, 'login-code-button');
-  await page.getByTestId('login-code').fill(SMS_CODE);
+  await typeInto(page.getByTestId('login-code'), SMS_CODE);
   await tapGuarded(page, 'login-submit');
 }
 
@@ -87,40 +87,40 @@ async function wanderStep(page, n, settleMs) {
       await page.waitForTimeout(settleMs);
       return;
     case 'picker':
-      if (n % 3 === 0) await page.getByTestId('picker-backdrop').click();
+      if (n % 3 === 0) await tap(page.getByTestId('picker-backdrop'));
       else {
         await turnWheel(page, 'two-picker-wheel1', 1 + (n % 2));
-        await page.getByText('确定', { exact: true }).first().click();
+        await tap(page.getByText('确定', { exact: true }).first());
       }
       return;
     case 'web':
-      await page.getByTestId('web-back').first().click();
+      await tap(page.getByTestId('web-back').first());
       return;
     case 'detail': {
       const bar = page.getByTestId('enroll-bar');
       if ((await bar.count()) > 0 && n % 4 !== 3) {
         await page.waitForTimeout(1050);
-        await bar.first().click({ timeout: 2000 });
+        await tap(bar.first(), { timeout: 2000 });
         await page.waitForTimeout(settleMs);
       } else {
-        await page.getByTestId('title-bar-back').first().click();
+        await tap(page.getByTestId('title-bar-back').first());
       }
       return;
     }
     case 'home': {
       const action = n % 6;
-      if (action === 0) await page.getByTestId('filter-category').click();
-      else if (action === 1) await page.getByTestId('filter-area').click();
-      else if (action === 2) await page.getByTestId('filter-all').click();
+      if (action === 0) await tap(page.getByTestId('filter-category'));
+      else if (action === 1) await tap(page.getByTestId('filter-area'));
+      else if (action === 2) await tap(page.getByTestId('filter-all'));
       else if (action === 3) {
-        await page.getByTestId('home-tab-item-1').click();
+        await tap(page.getByTestId('home-tab-item-1'));
         await page.waitForTimeout(300);
-        await page.getByTestId('home-tab-item-0').click();
+        await tap(page.getByTestId('home-tab-item-0'));
       } else {
         const cards = page.getByTestId('task-card');
         const count = await cards.count();
-        if (count > 0) await cards.nth(n % Math.min(count, 3)).click({ timeout: 2000 });
-        else await page.getByTestId('filter-all').click();
+        if (count > 0) await tap(cards.nth(n % Math.min(count, 3)), { timeout: 2000 });
+        else await tap(page.getByTestId('filter-all'));
       }
       await page.waitForTimeout(settleMs);
       return;
@@ -160,9 +160,9 @@ async function backHome(page) {
       await page.getByTestId('home-tab-item-0').waitFor({ timeout: 10000 });
       return;
     }
-    if (where === 'picker') await page.getByTestId('picker-backdrop').click();
-    else if (where === 'web') await page.getByTestId('web-back').first().click();
-    else if (where === 'detail') await page.getByTestId('title-bar-back').first().click();
+    if (where === 'picker') await tap(page.getByTestId('picker-backdrop'));
+    else if (where === 'web') await tap(page.getByTestId('web-back').first());
+    else if (where === 'detail') await tap(page.getByTestId('title-bar-back').first());
     await page.waitForTimeout(500);
   }
   assert.fail(`could not get back to the market (on "${await whereAmI(page)}")`);
@@ -171,22 +171,22 @@ async function backHome(page) {
 /** The same journeys with sound answers: every step must do what it says. */
 async function complete(page) {
   await backHome(page);
-  await page.getByTestId('home-tab-item-0').click();
+  await tap(page.getByTestId('home-tab-item-0'));
   await page.waitForTimeout(1050);
-  await page.getByTestId('filter-all').click();
+  await tap(page.getByTestId('filter-all'));
   await expectText(page, '品牌海报设计');
   await expectText(page, '会员小程序开发');
 
-  await page.getByTestId('filter-category').click();
+  await tap(page.getByTestId('filter-category'));
   await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 5000 });
   await page.waitForTimeout(500);
-  await page.getByText('确定', { exact: true }).first().click();
+  await tap(page.getByText('确定', { exact: true }).first());
   await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
   await page.waitForTimeout(1050);
-  await page.getByTestId('filter-all').click();
+  await tap(page.getByTestId('filter-all'));
   await expectText(page, '会员小程序开发');
 
-  await page.getByText('品牌海报设计', { exact: true }).first().click();
+  await tap(page.getByText('品牌海报设计', { exact: true }).first());
   await page.getByTestId('task-detail-body').waitFor({ timeout: 5000 });
   const bar = page.getByTestId('enroll-bar');
   const order = (await textVisible(page, '取消报名'))
@@ -201,13 +201,13 @@ async function complete(page) {
   for (const [button, toast] of order) {
     await expectText(page, button, 5000);
     await page.waitForTimeout(1050);
-    await bar.first().click();
+    await tap(bar.first());
     await expectText(page, toast);
   }
-  await page.getByTestId('title-bar-back').first().click();
+  await tap(page.getByTestId('title-bar-back').first());
   await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
-  await page.getByTestId('home-tab-item-1').click();
-  await page.getByTestId('home-tab-item-0').click();
+  await tap(page.getByTestId('home-tab-item-1'));
+  await tap(page.getByTestId('home-tab-item-0'));
   await expectText(page, '品牌海报设计');
 }
 

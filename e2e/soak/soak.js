@@ -13,7 +13,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
-const { md5, SMS_CODE } = require('../harness');
+const { md5, newPersonContext, SMS_CODE } = require('../harness');
 const { createStandIn, SESSION_COOKIE } = require('../server/standin');
 const { leakedSecrets, matchToasts } = require('./check');
 const { complete, soakProbe, wander } = require('./driver');
@@ -41,10 +41,8 @@ function options(argv) {
 }
 
 async function openWorker(browser, origin, id) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    locale: 'zh-CN',
-    userAgent: `Mozilla/5.0 (X11; Linux x86_64) Chrome/140 soak-worker-${id}`,
+  const context = await newPersonContext(browser, {
+    userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/140 Mobile soak-worker-${id}`,
   });
   await context.addInitScript(() => {
     if (sessionStorage.getItem('soak-prefs-set')) return;

@@ -1,6 +1,5 @@
 // A browser has no hardware back key to guard and no application to quit; the browser's own back
 // button leaves the single-route stack alone.
-export { DoubleBackPress } from './double_back_press';
 
 export function useBackPressGuard(_canLeave: () => boolean): void {}
 
