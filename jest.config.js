@@ -2,9 +2,6 @@
 const common = {
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
-  // Render tests take well under a second alone, but many seconds on a loaded machine (CI, checkouts
-  // testing side by side); the default 5 s then fails tests that did nothing wrong.
-  testTimeout: 20000,
   // Tests talk to the local stand-in over real HTTP: use axios's Node adapter, not the browser one.
   moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
   transformIgnorePatterns: [
