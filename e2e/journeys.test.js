@@ -158,8 +158,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
 
 /** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
 async function turnWheel(page, testId, rows) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // On the wheel once the sheet has risen (hover waits until the wheel stands still).
+  await page.getByTestId(testId).hover();
   for (let i = 0; i < rows; i++) {
     await page.mouse.wheel(0, 30);
     await page.waitForTimeout(150);
@@ -214,6 +214,22 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
         NO_FILTER,
       ]);
       assert.equal(received(run, 'market/list')[0].body.pageSize, 2147483647);
+    }));
+
+  test('a failed, then empty market loads again on taps of "---- 暂无数据 ----" (no pull-down here)', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.script('market/list', { status: 500 }, { code: 404, message: '暂无数据' });
+      await page.goto(run.origin + '/');
+      await waitForRequests(run, 'market/list');
+      const empty = page.getByText('---- 暂无数据 ----', { exact: true });
+      await empty.waitFor({ timeout: 10000 });
+      await empty.click();
+      await waitForRequests(run, 'market/list', 2);
+      await page.waitForTimeout(300); // the 404 answer empties the list
+      await empty.click();
+      await waitForRequests(run, 'market/list', 3);
+      await expectText(page, '品牌海报设计', 10000);
+      assert.equal(received(run, 'market/list').length, 3);
     }));
 
   test('task detail: enrol, then cancel', () =>

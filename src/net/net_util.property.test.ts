@@ -151,4 +151,5 @@ it('every endpoint operation survives random answers', async () => {
     }),
     { numRuns: 300 },
   );
-});
+  // 300 rounds over real HTTP: about 1 s alone, many times that on a busy machine.
+}, 30000);
