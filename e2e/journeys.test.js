@@ -267,3 +267,56 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await expectText(page, '品牌海报设计', 10000);
     }));
 });
+
+describe("the browser's back button is the phone's back key", { timeout: 60000 }, () => {
+  /** Presses the browser's back button; the page must still be the app's. */
+  async function back(page) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.equal(page.url(), run.origin + '/', 'the back button left the app');
+  }
+
+  test('back closes the task detail and a picker; at the root it warns and stays; forward goes nowhere', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('task-detail-body').waitFor();
+      await back(page);
+      await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+      await expectText(page, '大厅');
+
+      await tap(page.getByTestId('filter-category'));
+      await page.getByTestId('picker-backdrop').waitFor();
+      await back(page);
+      await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+      await back(page);
+      await page.goForward();
+      await page.waitForTimeout(400);
+      assert.equal(page.url(), run.origin + '/');
+      await expectText(page, '品牌海报设计');
+    }));
+
+  test('back closes an agreement opened from sign-in; a reload starts at the launch screen', () =>
+    journey({ prefs: { private_status_key: 3 } }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('《隐私政策》', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor();
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+
+      await page.reload();
+      await page.getByTestId('splash').waitFor({ timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+      // The back button still works after the reload.
+      await tap(page.getByText('《Quelvo用户服务协议》', { exact: true }));
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+    }));
+});

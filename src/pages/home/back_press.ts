@@ -17,6 +17,9 @@ export function useBackPressGuard(canLeave: () => boolean): void {
   );
 }
 
+/** The phone's back key needs no wiring: the platform sends its presses. */
+export function useBrowserBack(): void {}
+
 export function quitApp(): void {
   BackHandler.exitApp();
 }
