@@ -35,8 +35,8 @@ function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
     EXPO_PUBLIC_WEB_BASE_URL: origin,
     EXPO_PUBLIC_ROAD_LOG: roadLog ? '1' : '',
   };
-  // --clear: Metro's cache keeps inlined EXPO_PUBLIC_ values from an earlier build with another origin.
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  // No --clear: the cache is this checkout's own, one per set of EXPO_PUBLIC_ values (metro.config.js).
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
     const child = spawn('npx', args, {
       cwd: ROOT,
@@ -48,10 +48,74 @@ function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
     child.stderr?.on('data', (d) => (output += d));
     child.on('error', reject);
     child.on('exit', (code) => {
-      if (code === 0 && fs.existsSync(path.join(outDir, 'index.html'))) resolve(outDir);
-      else reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+      if (code !== 0 || !fs.existsSync(path.join(outDir, 'index.html'))) {
+        reject(new Error(`expo export failed (exit ${code})\n${output.slice(-4000)}`));
+        return;
+      }
+      try {
+        checkAddresses(outDir, origin);
+        resolve(outDir);
+      } catch (e) {
+        reject(e);
+      }
     });
   });
 }
 
-module.exports = { buildWeb, freePort, EXPO_ENV, ROOT };
+/** The text of every script of a web export. */
+function bundleText(outDir) {
+  const dir = path.join(outDir, '_expo', 'static', 'js');
+  const texts = [];
+  const walk = (d) => {
+    for (const e of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, e.name);
+      if (e.isDirectory()) walk(p);
+      else if (e.name.endsWith('.js')) texts.push(fs.readFileSync(p, 'utf8'));
+    }
+  };
+  if (fs.existsSync(dir)) walk(dir);
+  return texts.join('\n');
+}
+
+const URL_LITERAL = /["'`](https?:\/\/[^"'`\s]*)["'`]/;
+
+/**
+ * The API and web-site addresses a web export inlined: the first URL literal after each
+ * "apiBaseUrl:" / "webBaseUrl:" key (up to the next such key), every place it is found.
+ */
+function inlinedAddresses(outDir) {
+  const text = bundleText(outDir);
+  const found = { apiBaseUrl: [], webBaseUrl: [] };
+  const keys = /\b(apiBaseUrl|webBaseUrl)\s*:/g;
+  const hits = [...text.matchAll(keys)];
+  hits.forEach((m, i) => {
+    const start = m.index + m[0].length;
+    const end = Math.min(i + 1 < hits.length ? hits[i + 1].index : text.length, start + 400);
+    const url = URL_LITERAL.exec(text.substring(start, end));
+    if (url) found[m[1]].push(url[1]);
+  });
+  // Any local origin, e.g. another checkout's stand-in, wherever it sits in the code.
+  const local = [...new Set(text.match(/https?:\/\/(?:127\.0\.0\.1|localhost):\d+/g) || [])];
+  return { apiBaseUrl: [...new Set(found.apiBaseUrl)], webBaseUrl: [...new Set(found.webBaseUrl)], local };
+}
+
+/** Throws, saying what the bundle holds, unless it talks to `origin` and to nothing else local. */
+function checkAddresses(outDir, origin) {
+  const got = inlinedAddresses(outDir);
+  const want = { apiBaseUrl: `${origin}/api/`, webBaseUrl: origin };
+  const problems = [];
+  for (const key of ['apiBaseUrl', 'webBaseUrl']) {
+    if (got[key].length === 0) problems.push(`no ${key} found in the bundle`);
+    for (const url of got[key]) if (url !== want[key]) problems.push(`${key} is ${url}, not ${want[key]}`);
+  }
+  for (const o of got.local) if (o !== origin) problems.push(`the bundle holds another local origin, ${o}`);
+  if (problems.length > 0) {
+    throw new Error(
+      `the web export in ${outDir} does not talk to ${origin}, the origin about to serve it:\n  ` +
+        `${problems.join('\n  ')}\n(a build or cache of another origin leaked into it)`,
+    );
+  }
+  return got;
+}
+
+module.exports = { buildWeb, checkAddresses, inlinedAddresses, freePort, EXPO_ENV, ROOT };

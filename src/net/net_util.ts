@@ -1,8 +1,8 @@
 import { AxiosInstance, AxiosRequestConfig, AxiosResponse, create as createAxios, isAxiosError } from 'axios';
 
-import { CustomUtil } from '../utils/custom_util';
 import { CustomEvent, EventNeedLogin, EventNeedVerify } from '../utils/event/CustomEvent';
 import { log, logText, maskHeader } from '../utils/log';
+import { md5Hex } from '../utils/md5';
 import { checkOnline } from '../utils/reachability';
 import { cookieStore } from '../utils/sp/cookie_store';
 import { SpUtil } from '../utils/sp/SpUtil';
@@ -229,11 +229,7 @@ export class NetUtil {
   }
 
   makerChangePasswd(verifyCode: string, passwd: string, errorCallback?: ErrorCallback): Promise<unknown> {
-    return this.request(
-      '/maker/change_passwd',
-      { verifyCode, passwd: CustomUtil.generateMd5(passwd) },
-      errorCallback,
-    );
+    return this.request('/maker/change_passwd', { verifyCode, passwd: md5Hex(passwd) }, errorCallback);
   }
 
   async makerDetail(errorCallback?: ErrorCallback): Promise<MakerDetail | null> {

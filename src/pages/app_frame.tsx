@@ -1,13 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect } from 'react';
+import React, { useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomNavigator } from './custom_navigator';
-import { RootStackParamList } from './navigation_types';
-import { dialogOptions, routes } from './routes';
+import type { RootStackParamList, RouteName } from './navigation_types';
+import { dialogOptions, RouteOf, routes } from './routes';
 import { CustomTheme } from '../theme/custom_theme';
 import { Screen } from '../utils/screen';
 
@@ -38,16 +38,33 @@ function SafeInsetsFeed() {
   return null;
 }
 
+/** A route only tests add (a page to open dialogs from, a stand-in for a page not built yet). */
+export type ExtraRoute = RouteOf<string, any>;
+
 export type AppFrameProps = {
-  initialRouteName: string;
+  initialRouteName: RouteName;
   /** Params of the first route. */
   initialParams?: object;
   /** The application's name where the platform shows one (the browser tab); routes don't change it. */
   title?: string;
+  /** Routes beside the production list; one of the same name takes the production route's place. */
+  extraRoutes?: readonly ExtraRoute[];
 };
 
+function stackRoutes(extraRoutes: readonly ExtraRoute[] | undefined): readonly ExtraRoute[] {
+  if (!extraRoutes?.length) return routes as readonly ExtraRoute[];
+  const taken = new Set(extraRoutes.map((r) => r.name));
+  return [...(routes as readonly ExtraRoute[]).filter((r) => !taken.has(r.name)), ...extraRoutes];
+}
+
 /** The one navigation container, its stack of every route, and the toast host. */
-export function AppFrame({ initialRouteName, initialParams, title }: AppFrameProps): React.ReactElement {
+export function AppFrame({
+  initialRouteName,
+  initialParams,
+  title,
+  extraRoutes,
+}: AppFrameProps): React.ReactElement {
+  const all = useMemo(() => stackRoutes(extraRoutes), [extraRoutes]);
   return (
     <SafeAreaProvider>
       <SafeInsetsFeed />
@@ -58,10 +75,10 @@ export function AppFrame({ initialRouteName, initialParams, title }: AppFramePro
           documentTitle={title ? { formatter: () => title } : undefined}
         >
           <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
-            {routes.map((r) => (
+            {all.map((r) => (
               <Stack.Screen
                 key={r.name}
-                name={r.name}
+                name={r.name as RouteName}
                 component={r.component}
                 options={r.dialog ? { ...dialogOptions, ...r.options } : r.options}
                 initialParams={r.name === initialRouteName ? initialParams : undefined}

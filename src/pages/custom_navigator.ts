@@ -1,17 +1,22 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { RootStackParamList } from './navigation_types';
-
-type RouteName = keyof RootStackParamList & string;
+import type { ParamsArg, RootStackParamList, RouteName } from './navigation_types';
 
 export class CustomNavigator {
   static readonly navigatorKey = createNavigationContainerRef<RootStackParamList>();
 
   /** Pushes a page; a pushed page hands no result back. */
-  static push(name: RouteName, params?: RootStackParamList[RouteName]): void {
+  static push<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     const nav = CustomNavigator.navigatorKey;
     if (!nav.isReady()) return;
     nav.dispatch(StackActions.push(name, params));
+  }
+
+  /** Puts the page in place of the top route. */
+  static replace<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
+    const nav = CustomNavigator.navigatorKey;
+    if (!nav.isReady()) return;
+    nav.dispatch(StackActions.replace(name, params));
   }
 
   /** Pops the top route, unless it is the only one. */
@@ -30,7 +35,7 @@ export class CustomNavigator {
   }
 
   /** Makes the page the only route on the stack. */
-  static pushAndRemoveUntil(name: RouteName, params?: RootStackParamList[RouteName]): void {
+  static pushAndRemoveUntil<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     const nav = CustomNavigator.navigatorKey;
     if (!nav.isReady()) return;
     nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));

@@ -11,17 +11,21 @@ import { Private } from './private/private';
 import { Splash } from './splash/splash';
 import { WebPage } from './web/WebPage';
 import { WebPlugin } from './web/WebPlugin';
+import type { RouteName, ScreenProps } from './navigation_types';
 import { DatePicker } from '../utils/widget/date_picker';
 import { OnePicker } from '../utils/widget/one_picker';
 import { TwoPicker } from '../utils/widget/two_picker';
 
-export type AppRoute = {
-  name: string;
-  component: React.ComponentType<any>;
+/** One stack route: the component gets the props of its own route name. */
+export type RouteOf<Name extends string, Props> = {
+  name: Name;
+  component: React.ComponentType<Props>;
   options?: NativeStackNavigationOptions;
   /** A dialog or bottom sheet: a see-through route above the page that opened it. */
   dialog?: boolean;
 };
+
+export type AppRoute = { [Name in RouteName]: RouteOf<Name, ScreenProps<Name>> }[RouteName];
 
 /** Options of every dialog and bottom-sheet route: the component draws its own backdrop. */
 export const dialogOptions: NativeStackNavigationOptions = {
@@ -32,7 +36,7 @@ export const dialogOptions: NativeStackNavigationOptions = {
 };
 
 // The one registry of stack routes: add one line per screen. Pages draw their own title bar.
-export const routes: AppRoute[] = [
+export const routes: readonly AppRoute[] = [
   { name: 'Splash', component: Splash },
   { name: 'Private', component: Private, dialog: true, options: { gestureEnabled: false } },
   { name: 'Login', component: Login },

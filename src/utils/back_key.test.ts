@@ -33,22 +33,22 @@ describe('BackKey', () => {
   it('asks the newest handler first, stops at the one that handles it, else falls back', () => {
     const calls: string[] = [];
     const fallback = jest.fn();
-    const key = new BackKey(fallback);
+    const key = new BackKey();
     const removeOld = key.add(() => (calls.push('old'), true));
     const removeNew = key.add(() => (calls.push('new'), false));
-    key.press();
+    key.press(fallback);
     expect(calls).toEqual(['new', 'old']);
     expect(fallback).not.toHaveBeenCalled();
     removeOld();
     removeNew();
-    key.press();
+    key.press(fallback);
     expect(fallback).toHaveBeenCalledTimes(1);
   });
 
   it('turns every back into a press and never lets the browser leave the page or go forward', () => {
     const pressed = jest.fn();
     const h = fakeWindow();
-    const stop = new BackKey(pressed).listen(h.win);
+    const stop = new BackKey().listen(h.win, pressed);
     for (let i = 1; i <= 3; i++) {
       expect(h.back()).toBe(true);
       expect(pressed).toHaveBeenCalledTimes(i);
@@ -64,8 +64,8 @@ describe('BackKey', () => {
   it('after a reload on its own entry adds none, and still turns back into a press', () => {
     const pressed = jest.fn();
     const h = fakeWindow();
-    new BackKey(() => {}).listen(h.win)(); // the app before the reload
-    new BackKey(pressed).listen(h.win);
+    new BackKey().listen(h.win, () => {})(); // the app before the reload
+    new BackKey().listen(h.win, pressed);
     expect(h.entries()).toHaveLength(2);
     h.back();
     expect(pressed).toHaveBeenCalledTimes(1);

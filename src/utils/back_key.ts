@@ -17,12 +17,10 @@ const isGuard = (state: unknown): boolean =>
 
 /**
  * The back key where the platform has none of its own (the browser): the handlers of the screens,
- * the newest first, and otherwise `fallback` (the navigator pops the top page or dialog).
+ * the newest first, and otherwise `unhandled` (the navigator pops the top page or dialog).
  */
 export class BackKey {
   private readonly handlers: BackKeyHandler[] = [];
-
-  constructor(private readonly fallback: () => void) {}
 
   /** Adds a handler; the returned function removes it. */
   add(handler: BackKeyHandler): () => void {
@@ -33,9 +31,9 @@ export class BackKey {
     };
   }
 
-  press(): void {
+  press(unhandled: () => void): void {
     for (const h of [...this.handlers].reverse()) if (h()) return;
-    this.fallback();
+    unhandled();
   }
 
   /**
@@ -43,13 +41,13 @@ export class BackKey {
    * the page's, and going back from it presses the key and puts the entry back, so the button never
    * leaves the app and forward has nowhere to go. A reload keeps the entry and starts the app anew.
    */
-  listen(win: HistoryWindow): () => void {
+  listen(win: HistoryWindow, unhandled: () => void): () => void {
     const arm = () => win.history.pushState({ [GUARD]: true }, '', win.location.href);
     if (!isGuard(win.history.state)) arm();
     const onPop = () => {
       if (isGuard(win.history.state)) return; // forward onto the entry: nothing was pressed
       arm();
-      this.press();
+      this.press(unhandled);
     };
     win.addEventListener('popstate', onPop);
     return () => win.removeEventListener('popstate', onPop);

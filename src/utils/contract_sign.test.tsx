@@ -7,7 +7,7 @@ import { observeToasts, resetToastsForTests } from './toast';
 import { ErrorCallback, NetUtil } from '../net/net_util';
 import { ContractGenerateRequest } from '../net/response/maker_verify';
 import { CustomNavigator } from '../pages/custom_navigator';
-import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../test/render';
+import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames, topRoute } from '../test/render';
 
 addTestRoute('SignStarter', () => <Text>starter</Text>);
 addTestRoute('SignOther', () => <Text>other</Text>);
@@ -104,7 +104,7 @@ describe('ContractSign', () => {
   });
 
   it('opens nothing when the starting screen has closed meanwhile', async () => {
-    act(() => CustomNavigator.push('SignOther'));
+    act(() => pushTestRoute('SignOther'));
     new ContractSign(7).sign();
     await calls[0].answer({});
     act(() => CustomNavigator.pop());

@@ -1,8 +1,8 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { md5 } from 'js-md5';
 import { Platform } from 'react-native';
 
+import { md5Hex } from './md5';
 import { checkOnline } from './reachability';
 import { CustomNavigator } from '../pages/custom_navigator';
 import { isHttpUrl } from '../pages/web/web_url';
@@ -27,7 +27,7 @@ export class CustomUtil {
 
   /** Lowercase hex MD5 of the text's UTF-8 bytes. */
   static generateMd5(text: string): string {
-    return md5(text);
+    return md5Hex(text);
   }
 
   static isPasswordLegal(text: string): boolean {

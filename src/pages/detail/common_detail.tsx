@@ -1,4 +1,3 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -6,27 +5,15 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { TitleBar } from '../common/title_bar';
-import { RootStackParamList } from '../navigation_types';
+import type { CommonDetailParams, ScreenProps } from '../navigation_types';
+import { DetailItem } from './detail_item';
 
-/** One row of the label/value page. */
-export class DetailItem {
-  constructor(
-    readonly label: string,
-    readonly value: string | null = null,
-  ) {}
-}
-
-export type CommonDetailParams = {
-  title: string;
-  /** In display order; a null entry is an empty row. */
-  items?: (DetailItem | null)[] | null;
-};
+export { DetailItem };
 
 /** A read-only page of label and value rows; whoever opens it supplies every text. */
-export function CommonDetail({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'CommonDetail'>): React.ReactElement {
-  const { title, items } = (route.params ?? {}) as CommonDetailParams;
+export function CommonDetail({ route }: ScreenProps<'CommonDetail'>): React.ReactElement {
+  // A route opened without params (a web address typed by hand) shows an empty page.
+  const { title, items }: Partial<CommonDetailParams> = route.params ?? {};
   // The rows are the opener's own list, read at each build and never changed.
   const [rows] = useState(() => items ?? null);
   return (

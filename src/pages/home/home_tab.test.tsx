@@ -5,7 +5,14 @@ import { BackHandler, Text } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { HomeTabContext, HomeTabProvide } from '../../provide/home_tab';
-import { addTestRoute, stackRouteNames, topRoute } from '../../test/render';
+import {
+  addTestRoute,
+  pushTestRoute,
+  resetToTestRoute,
+  stackRouteNames,
+  testRoutes,
+  topRoute,
+} from '../../test/render';
 import {
   CustomEvent,
   EventMakerUpdate,
@@ -15,7 +22,6 @@ import {
 } from '../../utils/event/CustomEvent';
 import { observeToasts, resetToastsForTests } from '../../utils/toast';
 import { AppFrame } from '../app_frame';
-import { CustomNavigator } from '../custom_navigator';
 
 // The tab pages stand in with the behaviour the shell relies on: they keep their state while hidden,
 // and the mine tab hears EventMakerUpdate.
@@ -58,7 +64,7 @@ function renderShell(index = 0) {
   model.addListener(notified);
   render(
     <HomeTabContext.Provider value={model}>
-      <AppFrame initialRouteName="HomeTab" />
+      <AppFrame initialRouteName="HomeTab" extraRoutes={testRoutes} />
     </HomeTabContext.Provider>,
   );
   return { model, notified };
@@ -167,7 +173,7 @@ describe('HomeTab login probe', () => {
   it('stops listening when the shell is gone', async () => {
     renderShell();
     await flush();
-    act(() => CustomNavigator.pushAndRemoveUntil('Other'));
+    act(() => resetToTestRoute('Other'));
     await flush();
     expect(netListeners).toEqual([]);
     act(() => CustomEvent.eventBus.fire(new EventNeedVerify()));
@@ -180,7 +186,7 @@ describe('HomeTab event reactions', () => {
   it('EventNeedLogin makes sign-in the only route, once for two 401 answers', async () => {
     renderShell();
     await flush();
-    act(() => CustomNavigator.push('Other'));
+    act(() => pushTestRoute('Other'));
     act(() => {
       CustomEvent.eventBus.fire(new EventNeedLogin());
       CustomEvent.eventBus.fire(new EventNeedLogin());
@@ -193,7 +199,7 @@ describe('HomeTab event reactions', () => {
   it('EventNeedVerify opens one verification page above whatever shows, not a second on top of it', async () => {
     renderShell();
     await flush();
-    act(() => CustomNavigator.push('Other'));
+    act(() => pushTestRoute('Other'));
     act(() => {
       CustomEvent.eventBus.fire(new EventNeedVerify());
       CustomEvent.eventBus.fire(new EventNeedVerify());
@@ -235,7 +241,7 @@ describe('HomeTab back press', () => {
     expect(press()).toBe(true);
     expect(toasts).toEqual(['再按一次退出程序', '再按一次退出程序']);
     // A page above the shell is simply closed by the press.
-    act(() => CustomNavigator.push('Other'));
+    act(() => pushTestRoute('Other'));
     await flush();
     toasts.length = 0;
     act(() => void press());

@@ -1,11 +1,10 @@
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
 import { useHomeTabIndex, useHomeTabModel } from '../../provide/home_tab';
 import { CustomColor } from '../../theme/custom_color';
-import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import {
   CustomEvent,
@@ -15,14 +14,12 @@ import {
   EventNeedVerify,
 } from '../../utils/event/CustomEvent';
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
+import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import { TaskList } from '../task/task_list';
-import { useBackPressGuard } from './back_press';
-import { DoubleBackPress } from './double_back_press';
 import { Mine } from './mine_placeholder';
-
-export const EXIT_TOAST = '再按一次退出程序';
 
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
@@ -65,10 +62,9 @@ function handleContractEvent(): void {
 export function HomeTab(): React.ReactElement {
   const model = useHomeTabModel();
   const index = useHomeTabIndex();
-  const [backPress] = useState(() => new DoubleBackPress());
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    let alive = true;
     const subs = [
       CustomEvent.eventBus.on(EventNeedLogin, go2Login),
       CustomEvent.eventBus.on(EventNeedVerify, handleVerifyEvent),
@@ -76,22 +72,16 @@ export function HomeTab(): React.ReactElement {
     ];
     // Started offline: every later change to a connection probes the login again.
     const stopReachability = onConnectionAfterOfflineStart(() => {
-      if (alive) fetchMakerDetail();
+      if (isMounted()) fetchMakerDetail();
     });
     fetchMakerDetail();
     return () => {
-      alive = false;
       for (const s of subs) s.cancel();
       stopReachability();
     };
-  }, []);
+  }, [isMounted]);
 
-  const canExitNow = useCallback(() => {
-    if (backPress.press(Date.now())) return true;
-    CustomUtil.showToast(EXIT_TOAST);
-    return false;
-  }, [backPress]);
-  useBackPressGuard(canExitNow);
+  useDoubleBackToExit();
 
   const onTabTap = (i: number) => {
     if (i === model.index) return;

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -10,22 +10,14 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventMakerUpdate } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
+import type { ScreenRoute } from '../navigation_types';
 import { useCodeCountdown } from './code_countdown';
-import {
-  CodeRow,
-  FormDivider,
-  FormRow,
-  formStyles,
-  PasswordRow,
-  SubmitButton,
-  useCodeResult,
-  useFormButton,
-} from './login_form';
-
-export type ChangePasswordParams = { detail?: MakerDetail | null };
+import { CodeRow, PasswordRow, useCodeResult, useFormButton } from './login_form';
+import { FormDivider, FormRow, formStyles, SubmitButton } from '../common/form_rows';
 
 /** "修改密码" when the maker already has a password, else "设置密码". */
 export function passwordTitle(detail: MakerDetail | null | undefined): string {
@@ -34,25 +26,18 @@ export function passwordTitle(detail: MakerDetail | null | undefined): string {
 
 /** Sets or changes the password of the signed-in maker, confirmed by an SMS code. */
 export function ChangePassword(): React.ReactElement {
-  const route = useRoute();
-  const detail = (route.params as ChangePasswordParams | undefined)?.detail ?? null;
+  const route = useRoute<ScreenRoute<'ChangePassword'>>();
+  const detail = route.params?.detail ?? null;
   const [codeController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [againController] = useState(() => new TextEditingController());
   const countdown = useCodeCountdown();
-  const disposed = useRef(false);
+  const isMounted = useIsMounted();
   const submitting = useRef(false);
   const title = passwordTitle(detail);
   const mobile = detail?.maker?.mobile || '';
 
-  useEffect(() => {
-    disposed.current = false;
-    return () => {
-      disposed.current = true;
-    };
-  }, []);
-
-  const fetchCodeResult = useCodeResult(countdown, disposed);
+  const fetchCodeResult = useCodeResult(countdown, isMounted);
 
   const changeResult = (code: number, msg: string) => {
     if (code !== 200) {
@@ -61,7 +46,7 @@ export function ChangePassword(): React.ReactElement {
     }
     CustomUtil.showToast(`${title}成功！`);
     CustomEvent.eventBus.fire(new EventMakerUpdate());
-    if (!disposed.current) CustomNavigator.popRoute(route.key);
+    if (isMounted()) CustomNavigator.popRoute(route.key);
   };
 
   const fetchCode = async () => {
@@ -92,7 +77,7 @@ export function ChangePassword(): React.ReactElement {
   };
 
   // Both buttons: the connectivity test, then the shared repeat-tap guard.
-  const onButton = useFormButton(submitting, disposed);
+  const onButton = useFormButton(submitting, isMounted);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,30 +8,26 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
+import { quitApp } from '../../utils/back_press';
+import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { CustomNavigator } from '../custom_navigator';
-import { quitApp, useBackPressGuard } from '../home/back_press';
-import { DoubleBackPress } from '../home/double_back_press';
+import type { ScreenRoute } from '../navigation_types';
 import { useCodeCountdown } from './code_countdown';
 import {
-  agreementPage,
   CodeRow,
   DigitsField,
-  FormDivider,
-  FormRow,
-  formStyles,
   NO_NETWORK_TOAST,
   PasswordRow,
-  SubmitButton,
   useCodeResult,
   useFormButton,
 } from './login_form';
-
-export type LoginParams = { from?: number | null };
+import { FormDivider, FormRow, formStyles, SubmitButton } from '../common/form_rows';
+import { agreementPage } from '../web/web_url';
 
 export { NO_NETWORK_TOAST };
-export const EXIT_TOAST = '再按一次退出程序';
 
 /** Login types: 0 by SMS code, 1 by password. */
 const SMS = 0;
@@ -42,20 +38,18 @@ const PASSWORD = 1;
  * screen's own subscription then replaces the stack with the home shell.
  */
 export function Login(): React.ReactElement {
-  const route = useRoute();
-  const from = useRef<number | null>((route.params as LoginParams | undefined)?.from ?? null);
+  const route = useRoute<ScreenRoute<'Login'>>();
+  const from = useRef<number | null>(route.params?.from ?? null);
   const [mobileController] = useState(() => new TextEditingController());
   const [codeController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [loginType, setLoginType] = useState(SMS);
   const loginTypeRef = useRef(SMS);
   const countdown = useCodeCountdown();
-  const disposed = useRef(false);
+  const isMounted = useIsMounted();
   const loggingIn = useRef(false);
-  const [backPress] = useState(() => new DoubleBackPress());
 
   useEffect(() => {
-    disposed.current = false;
     const sub = CustomEvent.eventBus.on(EventLoginSuccess, () => {
       if (from.current === 1) {
         CustomNavigator.pushAndRemoveUntil('HomeTab');
@@ -66,22 +60,14 @@ export function Login(): React.ReactElement {
       }
     });
     return () => {
-      disposed.current = true;
       sub.cancel();
     };
   }, [route.key]);
 
-  const canExitNow = useCallback(() => {
-    if (backPress.press(Date.now())) {
-      quitApp();
-      return true;
-    }
-    CustomUtil.showToast(EXIT_TOAST);
-    return false;
-  }, [backPress]);
-  useBackPressGuard(canExitNow);
+  // Sign-in may stand above another page, so the second press quits instead of closing the route.
+  useDoubleBackToExit(quitApp);
 
-  const fetchCodeResult = useCodeResult(countdown, disposed);
+  const fetchCodeResult = useCodeResult(countdown, isMounted);
 
   const loginResult = (code: number, msg: string) => {
     if (code === 200) {
@@ -129,7 +115,7 @@ export function Login(): React.ReactElement {
   };
 
   // Both buttons: the connectivity test, then the shared repeat-tap guard.
-  const onButton = useFormButton(loggingIn, disposed);
+  const onButton = useFormButton(loggingIn, isMounted);
 
   const toggleMode = () => {
     const next = loginTypeRef.current === SMS ? PASSWORD : SMS;

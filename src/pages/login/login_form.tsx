@@ -1,19 +1,19 @@
 import React, { RefObject } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { config } from '../../net/config';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { useSingleTap } from '../../utils/single_tap';
+import { FormRow, formStyles } from '../common/form_rows';
 
 export const NO_NETWORK_TOAST = '网络异常，请检查网络设置!';
 
 /** The result handler of the code button: "验证码已发送！" and the countdown, or the failure's message. */
-export function useCodeResult(countdown: { start: () => void }, disposed: RefObject<boolean>) {
+export function useCodeResult(countdown: { start: () => void }, isMounted: () => boolean) {
   return (code: number, msg: string): void => {
-    if (disposed.current) return;
+    if (!isMounted()) return;
     if (code === 200) {
       CustomUtil.showToast('验证码已发送！');
       countdown.start();
@@ -27,7 +27,7 @@ export function useCodeResult(countdown: { start: () => void }, disposed: RefObj
  * The handler of a form's buttons: the connectivity test, then the screen's one repeat-tap guard; the
  * submit button also ignores taps while its request (`busy`) is in flight.
  */
-export function useFormButton(busy: RefObject<boolean>, disposed: RefObject<boolean>) {
+export function useFormButton(busy: RefObject<boolean>, isMounted: () => boolean) {
   const singleTap = useSingleTap();
   return async (action: () => unknown, isSubmit: boolean): Promise<void> => {
     if (isSubmit && busy.current) return;
@@ -35,30 +35,9 @@ export function useFormButton(busy: RefObject<boolean>, disposed: RefObject<bool
       CustomUtil.showToast(NO_NETWORK_TOAST);
       return;
     }
-    if (disposed.current) return;
+    if (!isMounted()) return;
     singleTap(action);
   };
-}
-
-/** The params of the in-app page for one agreement: 2 the service agreement, else the privacy policy. */
-export function agreementPage(which: number): { url: string; title: string } {
-  return which === 2
-    ? { url: `${config.webBaseUrl}/protocol/userservice.html`, title: '用户服务协议' }
-    : { url: `${config.webBaseUrl}/protocol/privacy.html`, title: '隐私政策' };
-}
-
-/** One form row: the label in a column of fixed width, then the row's content. */
-export function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={formStyles.row}>
-      <View style={formStyles.label}>{CustomWidget.buildText(label, { style: formStyles.labelText })}</View>
-      {children}
-    </View>
-  );
-}
-
-export function FormDivider() {
-  return <View style={formStyles.divider} />;
 }
 
 /** The SMS-code button: blue while ready, grey while counting down. */
@@ -67,13 +46,13 @@ export function CodeButton(props: { text: string; ready: boolean; onPress: () =>
     <Pressable
       onPress={props.onPress}
       style={[
-        formStyles.codeButton,
+        styles.codeButton,
         { backgroundColor: props.ready ? CustomColor.textBlue : CustomColor.textGray },
       ]}
       testID={props.testID}
       accessibilityRole="button"
     >
-      {CustomWidget.buildText(props.text, { style: formStyles.codeText })}
+      {CustomWidget.buildText(props.text, { style: styles.codeText })}
     </Pressable>
   );
 }
@@ -132,35 +111,7 @@ export function PasswordRow({ controller, hint, testID }: FieldProps) {
   );
 }
 
-export function SubmitButton(props: { text: string; onPress: () => void; testID: string }) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      style={formStyles.submit}
-      testID={props.testID}
-      accessibilityRole="button"
-    >
-      {CustomWidget.buildText(props.text, { style: formStyles.submitText })}
-    </Pressable>
-  );
-}
-
-export const formStyles = StyleSheet.create({
-  form: { paddingHorizontal: Screen.unifyWithWidth(50), paddingTop: Screen.unifyWithWidth(40) },
-  row: { flexDirection: 'row', alignItems: 'center', height: Screen.unifyWithWidth(110) },
-  // Wide enough for three characters, so every field starts at the same place.
-  label: { width: Screen.unifyWithWidth(140) },
-  labelText: { fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },
-  // Longhands: the field builder's own flexGrow 0 would win over a `flex` shorthand.
-  field: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    fontSize: Screen.unifyWithWidth(30),
-    height: Screen.unifyWithWidth(80),
-  },
-  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
+const styles = StyleSheet.create({
   codeButton: {
     width: Screen.unifyWithWidth(150),
     height: Screen.unifyWithWidth(60),
@@ -169,13 +120,4 @@ export const formStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   codeText: { color: CustomColor.white, fontSize: Screen.unifyWithWidth(26) },
-  submit: {
-    marginTop: Screen.unifyWithWidth(40),
-    height: Screen.unifyWithWidth(90),
-    borderRadius: Screen.unifyWithWidth(10),
-    backgroundColor: CustomColor.textBlue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  submitText: { color: CustomColor.white, fontSize: Screen.unifyWithWidth(32) },
 });

@@ -9,6 +9,8 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { PagedList } from '../common/paged_list';
+import { StatusBadge } from '../common/status_badge';
+import { StatusTabStrip } from '../common/status_tabs';
 import { TitleBar } from '../common/title_bar';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
@@ -22,6 +24,8 @@ export const ENROLL_TABS: readonly { title: string; type: number | null }[] = [
   { title: '未中标', type: 3 },
   { title: '已取消', type: 4 },
 ];
+
+const TAB_TITLES = ENROLL_TABS.map((t) => t.title);
 
 const PAGE_SIZE = 30;
 const RED = '#F44336';
@@ -72,9 +76,12 @@ const EnrollCard = memo(function EnrollCard({ item }: { item: JsonMap }) {
       </View>
       <View style={styles.right}>
         {CustomWidget.buildText(getUnitMoneyAmount(item), { style: styles.money })}
-        <View style={[styles.badge, { backgroundColor: getStatusColor(status) }]} testID="enroll-badge">
-          {CustomWidget.buildText(status, { style: styles.badgeText })}
-        </View>
+        <StatusBadge
+          text={status}
+          color={getStatusColor(status)}
+          style={styles.badge}
+          testID="enroll-badge"
+        />
       </View>
     </Pressable>
   );
@@ -117,28 +124,12 @@ export function MineEnroll(): React.ReactElement {
   return (
     <View style={styles.page}>
       <TitleBar title="我的报名" />
-      <View style={styles.tabs}>
-        {ENROLL_TABS.map(({ title }) => {
-          const selected = title === currentTab;
-          return (
-            <Pressable
-              key={title}
-              style={styles.tab}
-              onPress={() => handleTabClick(title)}
-              accessibilityState={{ selected }}
-              testID={`enroll-tab-${title}`}
-            >
-              {CustomWidget.buildText(title, {
-                style: [
-                  styles.tabText,
-                  { color: selected ? CustomColor.textBlack : CustomColor.textLightBlack },
-                ],
-              })}
-              <View style={[styles.underline, selected ? styles.underlineOn : null]} />
-            </Pressable>
-          );
-        })}
-      </View>
+      <StatusTabStrip
+        titles={TAB_TITLES}
+        selected={currentTab}
+        onSelect={handleTabClick}
+        testID="enroll-tab"
+      />
       <PagedList
         list={list}
         renderItem={renderItem}
@@ -155,11 +146,6 @@ const CARD_HEIGHT = Math.round(u(150));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
-  tabs: { flexDirection: 'row', backgroundColor: CustomColor.white, height: u(88) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabText: { fontSize: u(28), fontWeight: 'bold', marginBottom: u(14) },
-  underline: { width: u(60), height: u(6), borderRadius: u(3), backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: CustomColor.textBlue },
   list: { backgroundColor: CustomColor.white },
   card: {
     height: CARD_HEIGHT,
@@ -175,12 +161,5 @@ const styles = StyleSheet.create({
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
   money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
-  badge: {
-    marginTop: u(12),
-    borderRadius: u(8),
-    paddingHorizontal: u(14),
-    paddingVertical: u(4),
-    minHeight: u(36),
-  },
-  badgeText: { fontSize: u(22), color: CustomColor.white },
+  badge: { marginTop: u(12) },
 });

@@ -3,27 +3,18 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
+import { quitApp, useBackPressGuard } from '../../utils/back_press';
 import { CustomWidget } from '../../utils/custom_widget';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
-import { quitApp, useBackPressGuard } from '../home/back_press';
-import { agreementPage } from '../login/login_form';
+import type { PrivateParams, PrivateProps, ScreenRoute } from '../navigation_types';
+import { agreementPage } from '../web/web_url';
 
 export const PRIVATE_STATUS_KEY = 'private_status_key';
 /** The stored value that means the agreements were accepted. */
 export const PRIVATE_ACCEPTED = 3;
-
-export type PrivateProps = {
-  /** 1: the short text with "再想想"; any other value: the full first-use text with "不同意". */
-  privateStatus: number;
-  outsideDismiss: boolean;
-  /** Run just before the dialog closes by itself (not when the back key closes it). */
-  dismissCallback?: (() => void) | null;
-  backKeyDismiss: boolean;
-  /** Close by itself 200 ms after it appeared. */
-  dismissDialog: boolean;
-};
 
 const FULL_HEAD =
   '感谢您信任并使用Quelvo创客版\n我们非常重视您的隐私保护和个人信息保护。在您使用Quelvo提供的服务前，请务必认真的阅读';
@@ -31,32 +22,28 @@ const FULL_TAIL =
   '全部条款，您点击“同意”即表示您已阅读并同意以上协议的全部内容。' +
   '\n如您同意以上协议内容，请点击“同意”，开始使用我们的产品和服务。';
 
-type PrivateParams = PrivateProps & { onClosed?: () => void };
-
 /** The consent dialog for the service agreement and the privacy policy, a route above its opener. */
 export function Private(): React.ReactElement {
-  const route = useRoute();
+  const route = useRoute<ScreenRoute<'Private'>>();
   const navigation = useNavigation();
-  const params = route.params as PrivateParams;
-  const mounted = useRef(true);
+  const params = route.params;
+  const isMounted = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // The texts follow the variant the dialog started with.
   const [status] = useState(params.privateStatus);
   const short = status === 1;
 
   const dismissDialog = useCallback(() => {
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     params.dismissCallback?.();
     CustomNavigator.popRoute(route.key);
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = null;
-  }, [params, route.key]);
+  }, [isMounted, params, route.key]);
 
   useEffect(() => {
-    mounted.current = true;
     if (params.dismissDialog) timer.current = setTimeout(dismissDialog, 200);
     return () => {
-      mounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
       params.onClosed?.();

@@ -1,5 +1,4 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useEffect, useReducer, useRef } from 'react';
+import React, { useReducer, useRef } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,17 +11,11 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
-import { RootStackParamList } from '../navigation_types';
+import type { ScreenProps, TaskDetailParams } from '../navigation_types';
 
 const BANNER = require('../../../images/task/banner.png');
-
-export type TaskDetailParams = {
-  /** The list's own item map: the new enrol status is written into it. */
-  data: JsonMap | null;
-  /** 1 hides the enrol bar (orders, transactions). */
-  type?: number | null;
-};
 
 /** Offered only for a published task (status 3) that led to no order yet. */
 export function showEnroll(data: JsonMap | null | undefined, type?: number | null): boolean {
@@ -62,20 +55,11 @@ function bannerRatio(): number {
 }
 
 /** One task in full, with enrolment and its cancellation. */
-export function TaskDetail({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'TaskDetail'>): React.ReactElement {
-  const { data = null, type = null } = (route.params ?? {}) as TaskDetailParams;
+export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactElement {
+  const { data = null, type = null }: Partial<TaskDetailParams> = route.params ?? {};
   const [, repaint] = useReducer((n: number) => n + 1, 0);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
   const inFlight = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const onError: ErrorCallback = (code, message) => {
     CustomUtil.showToast(message);
@@ -110,7 +94,7 @@ export function TaskDetail({
         event.status = status;
         CustomEvent.eventBus.fire(event);
         CustomUtil.showToast(cancel ? '取消报名成功' : '报名成功');
-        if (mounted.current) repaint();
+        if (isMounted()) repaint();
       });
   };
 

@@ -1,4 +1,3 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,13 +5,10 @@ import { useCompletionRule } from './completion_rule';
 import { WebBody } from './web_body';
 import { CustomColor } from '../../theme/custom_color';
 import { TitleBar } from '../common/title_bar';
-
-export type WebPageParams = { url: string; title?: string | null };
-
-type Props = NativeStackScreenProps<Record<string, WebPageParams>, string>;
+import type { ScreenProps } from '../navigation_types';
 
 /** A page whose body is the embedded web view; an empty title takes the first document title. */
-export function WebPage({ route }: Props): React.ReactElement {
+export function WebPage({ route }: ScreenProps<'WebPage'>): React.ReactElement {
   const { url } = route.params;
   const [title, setTitle] = useState(route.params.title ?? null);
   const handlePageFinish = useCompletionRule(route.key);

@@ -1,4 +1,3 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useRef } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 
@@ -6,18 +5,15 @@ import { useCompletionRule } from './completion_rule';
 import { WebBody } from './web_body';
 import { CustomColor } from '../../theme/custom_color';
 import { TitleBar } from '../common/title_bar';
+import type { ScreenProps } from '../navigation_types';
 import { log } from '../../utils/log';
-
-export type WebPluginParams = { url: string; title?: string | null };
-
-type Props = NativeStackScreenProps<Record<string, WebPluginParams>, string>;
 
 /**
  * The full-screen web page. The completion test uses the URL the finished load carries: the view
  * reports a load's end before its URL change, so the URL reported last may still be the one before
  * a redirect. Only a load report without a URL falls back to it.
  */
-export function WebPlugin({ route }: Props): React.ReactElement {
+export function WebPlugin({ route }: ScreenProps<'WebPlugin'>): React.ReactElement {
   const { url, title } = route.params;
   const currentUrl = useRef<string | null>(null);
   const completion = useCompletionRule(route.key);

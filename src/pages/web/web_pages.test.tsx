@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { completionOf } from './web_url';
 import { config } from '../../net/config';
-import { addTestRoute, renderRoute, stackRouteNames } from '../../test/render';
+import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames } from '../../test/render';
 import { CustomUtil } from '../../utils/custom_util';
 import {
   CustomEvent,
@@ -126,7 +126,7 @@ describe('WebPage completion rule', () => {
   it('closes its own route even when another page lies above it', async () => {
     await openWeb();
     finish(`${W}/mp-contract.html`);
-    act(() => CustomNavigator.push('WebAbove'));
+    act(() => pushTestRoute('WebAbove'));
     await wait(5000);
     expect(stackRouteNames()).toEqual(['WebBelow', 'WebAbove']);
     expect(events).toEqual(['contract']);

@@ -1,5 +1,12 @@
 import { config } from '../../net/config';
 
+/** The params of the in-app page for one agreement: 2 the service agreement, else the privacy policy. */
+export function agreementPage(which: number): { url: string; title: string } {
+  return which === 2
+    ? { url: `${config.webBaseUrl}/protocol/userservice.html`, title: '用户服务协议' }
+    : { url: `${config.webBaseUrl}/protocol/privacy.html`, title: '隐私政策' };
+}
+
 /** Only these addresses open in the app's web views. */
 export function isHttpUrl(url: string | null | undefined): url is string {
   return !!url && /^https?:\/\//i.test(url);

@@ -1,16 +1,11 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useMemo, useRef, useState } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { CustomNavigator } from '../../pages/custom_navigator';
+import type { DatePickerParams, ScreenProps } from '../../pages/navigation_types';
 import { DefaultIosStyleLocalizations as L } from '../custom_local';
 
-export type DatePickerParams = {
-  /** Run by "确定", after the sheet has closed, with the date shown (its time of day kept). */
-  onDateTimeChanged?: ((date: Date) => void) | null;
-  /** Where the wheels start; now when not given. */
-  dateTime?: Date | null;
-};
+export type { DatePickerParams };
 
 /** Opens the date picker as a bottom sheet above the current page. */
 export function showDatePicker(params: DatePickerParams): void {
@@ -30,10 +25,8 @@ function startOf(dateTime: unknown): Date {
   return new Date();
 }
 
-type Props = NativeStackScreenProps<Record<string, DatePickerParams>, string>;
-
 /** Year, month and day wheels, in the order and with the texts of the app's locale. */
-export function DatePicker({ route }: Props): React.ReactElement {
+export function DatePicker({ route }: ScreenProps<'DatePicker'>): React.ReactElement {
   const { onDateTimeChanged } = route.params ?? {};
   const [start] = useState(() => startOf(route.params?.dateTime));
   // The value the wheels report; it keeps the start's time of day.

@@ -1,20 +1,11 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { isJsonMap } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
+import type { OnePickerParams, PickerOption, ScreenProps } from '../../pages/navigation_types';
 
-/** An option of the wheel; the picker hands back the very object chosen. */
-export type PickerOption = { id: number; name: string } & Record<string, unknown>;
-
-export type OnePickerParams = {
-  /** Run by "确定", after the sheet has closed. */
-  onePickerChange?: ((option: PickerOption | null) => void) | null;
-  options?: PickerOption[] | null;
-  /** The id of the option to preselect. */
-  id?: number | null;
-};
+export type { OnePickerParams, PickerOption };
 
 /** Opens the one-level picker as a bottom sheet above the current page. */
 export function showOnePicker(params: OnePickerParams): void {
@@ -29,9 +20,7 @@ const optionsOf = (options: unknown): PickerOption[] =>
   Array.isArray(options) ? (options.filter(isJsonMap) as PickerOption[]) : [];
 const MOVE_DELAY_MS = 10;
 
-type Props = NativeStackScreenProps<Record<string, OnePickerParams>, string>;
-
-export function OnePicker({ route }: Props): React.ReactElement {
+export function OnePicker({ route }: ScreenProps<'OnePicker'>): React.ReactElement {
   const { onePickerChange, options, id } = route.params ?? {};
   // Worked out once, at the sheet's start.
   const [start] = useState(() => {

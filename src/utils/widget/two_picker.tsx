@@ -1,32 +1,19 @@
-import { NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { NetUtil } from '../../net/net_util';
 import { isJsonMap } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
+import type {
+  ScreenProps,
+  TwoPickerChange,
+  TwoPickerEntry,
+  TwoPickerParams,
+} from '../../pages/navigation_types';
 import { CustomUtil } from '../custom_util';
 import { log } from '../log';
 
-/** An entry as the server sends it: at least "id" and "name"; children carry "pid". */
-export type TwoPickerEntry = { id: number; name: string | null; pid?: number } & Record<string, unknown>;
-
-export type TwoPickerChange = (
-  level: number,
-  first: TwoPickerEntry | null,
-  second: TwoPickerEntry | null,
-) => void;
-
-export type TwoPickerParams = {
-  /** "/category_task/all" or "/area/all". */
-  url: string;
-  /** Run by "确定", after the sheet has closed; level is always 0. */
-  twoPickerChange?: TwoPickerChange | null;
-  /** Leaves out every "不限" row but the waiting rows. */
-  noLimit?: boolean | null;
-  id1?: number | null;
-  id2?: number | null;
-};
+export type { TwoPickerChange, TwoPickerEntry, TwoPickerParams };
 
 /** Opens the two-level picker as a bottom sheet above the current page. */
 export function showTwoPicker(params: TwoPickerParams): void {
@@ -43,8 +30,6 @@ const NOT_FOUND = 404;
 
 // A list member that is not an object (null, a number) would break the wheels' texts: it is left out.
 const entriesOf = (list: unknown[]): TwoPickerEntry[] => list.filter(isJsonMap) as TwoPickerEntry[];
-
-type Props = NativeStackScreenProps<Record<string, TwoPickerParams>, string>;
 
 /**
  * The sheet's state and loads. It outlives nothing: `dispose` makes every later answer a no-op, and a
@@ -214,7 +199,7 @@ class TwoPickerModel {
 
 const rowTexts = (list: TwoPickerEntry[]) => list.map((e) => String(e.name ?? ''));
 
-export function TwoPicker({ route }: Props): React.ReactElement {
+export function TwoPicker({ route }: ScreenProps<'TwoPicker'>): React.ReactElement {
   const twoPickerChange = route.params?.twoPickerChange;
   const [model] = useState(() => new TwoPickerModel(route.params));
   useSyncExternalStore(model.subscribe, model.getSnapshot);

@@ -2,8 +2,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 
-export { DoubleBackPress } from './double_back_press';
-
 /**
  * While the screen is the top page, asks `canLeave` on every hardware back press; false keeps the
  * press from doing anything else. Other pages above it handle their own presses.
@@ -17,8 +15,8 @@ export function useBackPressGuard(canLeave: () => boolean): void {
   );
 }
 
-/** The phone's back key needs no wiring: the platform sends its presses. */
-export function useBrowserBack(): void {}
+/** The phone's back key needs no wiring: the platform sends its presses and pops what none handles. */
+export function useBrowserBack(_unhandled: () => void): void {}
 
 export function quitApp(): void {
   BackHandler.exitApp();

@@ -3,17 +3,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { BackKey } from '../../utils/back_key';
-import { CustomNavigator } from '../custom_navigator';
+import { BackKey } from './back_key';
 
-export { DoubleBackPress } from './double_back_press';
+const browserBackKey = new BackKey();
 
-/** The back key of the web: what no screen handles pops the top page or dialog, never the last one. */
-export const browserBackKey = new BackKey(() => CustomNavigator.pop());
-
-/** Turns the browser's back button into the back key, for the life of the app. */
-export function useBrowserBack(): void {
-  useEffect(() => browserBackKey.listen(window), []);
+/**
+ * Turns the browser's back button into the back key, for the life of the app; `unhandled` is what a
+ * press no screen handles does (the navigator pops the top page or dialog, never the last one).
+ */
+export function useBrowserBack(unhandled: () => void): void {
+  useEffect(() => browserBackKey.listen(window, unhandled), [unhandled]);
 }
 
 /** As on the phone: while the screen is the top page, `canLeave` false keeps a back press from doing anything else. */
