@@ -103,6 +103,20 @@ function orderItem(state, o) {
   return { task: summary(t), platform: t.platform, order: o.order };
 }
 
+/** A platform's contract: signed ones with their date (when known), others as fixed, or none. */
+function contractItem(state, platform) {
+  const url = `${state.origin}/contract.html?platformId=${platform.id}`;
+  const id = state.contractIds[platform.id] ?? platform.id;
+  let contract = null;
+  if (state.signed.has(platform.id)) {
+    contract = { id, status: 2, url };
+    if (state.contractDates[platform.id]) contract.date = state.contractDates[platform.id];
+  } else if (state.unsignedContracts[platform.id]) {
+    contract = { id, ...state.unsignedContracts[platform.id], url };
+  }
+  return contract ? { platform, contract } : { platform };
+}
+
 const handlers = {
   'auth/send_verify_code': (b) =>
     /^1\d{10}$/.test(String(b.mobile)) ? ok(undefined) : fail(500, '手机号码格式不正确'),
@@ -175,19 +189,7 @@ const handlers = {
 
   'maker/contract_list': (b, { state }) =>
     paged(
-      state.platforms.map((p) => ({
-        platform: p,
-        contract: state.signed.has(p.id)
-          ? {
-              id: p.id,
-              status: 2,
-              date: state.contractDates[p.id],
-              url: `${state.origin}/protocol/userservice.html`,
-            }
-          : p.id === 2
-            ? { id: p.id, status: 1, date: null, url: null }
-            : null,
-      })),
+      state.platforms.map((p) => contractItem(state, p)),
       b,
     ),
 
@@ -242,6 +244,8 @@ const handlers = {
     if (!o) return fail(500, '订单不存在');
     if (o.order.status !== 1 && o.order.status !== 4) return fail(500, '订单当前状态不能提交');
     if (!isInt(b.cnt) || typeof b.evidence !== 'string') return fail(500, '请填写完成数量并上传凭证');
+    const platform = taskItem(state, o.taskId).platform;
+    if (!state.signed.has(platform.id)) return fail(256, '您还未与该平台签订合同，请先签约');
     o.order.status = 2;
     return ok(undefined);
   },
@@ -249,6 +253,8 @@ const handlers = {
   'order/give_up': (b, { state }) => {
     const o = state.orders.find((x) => x.order.id === b.orderId);
     if (!o) return fail(500, '订单不存在');
+    if (o.order.status !== 1 && o.order.status !== 4) return fail(500, '订单当前状态不能放弃');
+    if (typeof b.remark !== 'string' || b.remark === '') return fail(500, '请填写放弃原因');
     o.order.status = 5;
     return ok(undefined);
   },

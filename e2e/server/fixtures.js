@@ -42,7 +42,35 @@ const platforms = [
   { id: 1, name: '趣沃科技有限公司' },
   { id: 2, name: '星河传媒有限公司' },
   { id: 3, name: '云帆信息技术有限公司' },
+  { id: 4, name: '海纳人力资源有限公司' },
+  { id: 5, name: '明德教育咨询有限公司' },
+  { id: 6, name: '远景物流有限公司' },
 ];
+
+// The contract of each platform the maker has none signed with: 2 waits for signing, 6 is in a state
+// the app doesn't know, 4 and 5 have none yet (5 counts as signed, without a date).
+const CONTRACT_IDS = { 1: 42, 2: 7, 3: 123456, 5: 1005, 6: 1006 };
+
+/** Enough transactions for three pages of 30, paid and unpaid, with the amounts worth a look. */
+function transactionFixtures() {
+  const amounts = [1234567, 1000000, 1000001, 1125000, 5, 150000, 8000, 30000];
+  const list = [];
+  for (let i = 0; i < 75; i += 1) {
+    const day = String((i % 28) + 1).padStart(2, '0');
+    const month = String(12 - Math.floor(i / 28)).padStart(2, '0');
+    list.push({
+      taskId: (i % 6) + 1,
+      orderId: 501 + (i % 6),
+      transaction: {
+        id: 900 + i,
+        money: amounts[i % amounts.length],
+        payStatus: i % 3 === 2 ? 0 : 1,
+        createTime: `2026-${month}-${day} 12:00:00`,
+      },
+    });
+  }
+  return list;
+}
 
 function byId(list, id) {
   return list.find((x) => x.id === id) || null;
@@ -106,20 +134,12 @@ function createState(origin) {
     { taskId: 4, order: { id: 501, status: 1, createTime: '2026-11-15 09:00:00' } },
     { taskId: 1, order: { id: 502, status: 2, createTime: '2026-10-20 11:00:00' } },
     { taskId: 2, order: { id: 503, status: 3, createTime: '2026-09-02 15:00:00' } },
+    // Platform 2 is not signed: a submit answers 256 until it is.
     { taskId: 3, order: { id: 504, status: 4, createTime: '2026-08-12 10:00:00' } },
+    { taskId: 5, order: { id: 505, status: 5, createTime: '2026-07-01 08:30:00' } },
+    { taskId: 6, order: { id: 506, createTime: '2026-06-18 17:45:00' } },
   ];
-  const transactions = [
-    {
-      taskId: 2,
-      orderId: 503,
-      transaction: { id: 801, money: 1234567, payStatus: 1, createTime: '2026-09-30 12:00:00' },
-    },
-    {
-      taskId: 1,
-      orderId: 502,
-      transaction: { id: 802, money: 150000, payStatus: 0, createTime: '2026-11-01 12:00:00' },
-    },
-  ];
+  const transactions = transactionFixtures();
   return {
     origin,
     sessions: new Set(),
@@ -128,8 +148,11 @@ function createState(origin) {
     banks,
     platforms,
     // Platform ids the maker has signed the contract with.
-    signed: new Set([1, 3]),
+    signed: new Set([1, 3, 5]),
     contractDates: { 1: '2026-06-01 10:00:00', 3: '2026-07-15 09:30:00' },
+    contractIds: { ...CONTRACT_IDS },
+    // Contracts of platforms not signed, by platform id (status 1 waits for signing).
+    unsignedContracts: { 2: { status: 1 }, 6: { status: 3 } },
     tasks,
     orders,
     transactions,

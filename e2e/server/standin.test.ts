@@ -114,6 +114,65 @@ describe('API fixtures', () => {
   });
 });
 
+describe('orders, transactions and contracts', () => {
+  beforeEach(() => {
+    s.state.requireSession = false;
+  });
+  const list = async (p: string, body: object) => (await post(s, p, body)).json;
+
+  it('has orders in every status and one without; submit and give-up change the status', async () => {
+    const all = await list('order/list', { currentPage: 1, pageSize: 2147483647 });
+    expect(all.data.list.map((i: any) => i.order.status)).toEqual([1, 2, 3, 4, 5, undefined]);
+    expect(all.data.list[0]).toMatchObject({ task: { name: '公众号文章运营' }, platform: { id: 1 } });
+    expect((await list('order/list', { status: 2, currentPage: 1, pageSize: 10 })).data.list).toHaveLength(1);
+
+    const submit = { orderId: 501, cnt: 3, evidence: `${s.origin}/files/1-a.png`, remark: '已完成' };
+    expect((await post(s, 'order/submit', submit)).json.statusCode).toBe(200);
+    expect((await post(s, 'order/submit', submit)).json.statusCode).toBe(500); // now waits for acceptance
+    // Order 504's platform is not signed yet.
+    expect((await post(s, 'order/submit', { ...submit, orderId: 504 })).json.statusCode).toBe(256);
+    await send(s, 'GET', '/mp-contract.html?platformId=2');
+    expect((await post(s, 'order/give_up', { orderId: 504, remark: '' })).json.statusCode).toBe(500);
+    expect((await post(s, 'order/give_up', { orderId: 504, remark: '没空' })).json.statusCode).toBe(200);
+    const after = await list('order/list', { currentPage: 1, pageSize: 100 });
+    expect(after.data.list.map((i: any) => i.order.status)).toEqual([2, 2, 3, 5, 5, undefined]);
+  });
+
+  it('has three pages of 30 transactions, paid and unpaid', async () => {
+    const pages = async (payStatus: number | null) => {
+      const first = await list('transaction/list', { payStatus, currentPage: 1, pageSize: 30 });
+      return first.data.totalPage;
+    };
+    expect(await pages(null)).toBe(3);
+    expect(await pages(1)).toBe(2);
+    expect(await pages(0)).toBe(1);
+    const last = await list('transaction/list', { payStatus: null, currentPage: 3, pageSize: 30 });
+    expect(last.data.list.length).toBeGreaterThan(0);
+    expect(last.data.list[0]).toMatchObject({ task: { name: expect.any(String) }, transaction: {} });
+  });
+
+  it('has contracts without one, unsigned, signed with and without a date and unknown; signing makes 2', async () => {
+    const contracts = async () =>
+      (await list('maker/contract_list', { currentPage: 1, pageSize: 30 })).data.list.map((i: any) => [
+        i.platform.id,
+        i.contract?.status,
+        i.contract?.date,
+      ]);
+    expect(await contracts()).toEqual([
+      [1, 2, '2026-06-01 10:00:00'],
+      [2, 1, undefined],
+      [3, 2, '2026-07-15 09:30:00'],
+      [4, undefined, undefined],
+      [5, 2, undefined],
+      [6, 3, undefined],
+    ]);
+    const first = (await list('maker/contract_list', { currentPage: 1, pageSize: 30 })).data.list[0];
+    expect((await send(s, 'GET', new URL(first.contract.url).pathname)).status).toBe(200);
+    await send(s, 'GET', '/mp-contract.html?platformId=4');
+    expect((await contracts())[3]).toEqual([4, 2, expect.stringMatching(/^\d{4}-\d{2}-\d{2} /)]);
+  });
+});
+
 describe('scripts and chaos', () => {
   it('answers scripted replies in order, then the fixture, and logs every request', async () => {
     s.state.requireSession = false;

@@ -495,6 +495,13 @@ describe('upload', () => {
     expect(stored).toEqual({ type: wire, body: `bytes of ${path}` });
   });
 
+  it('names a file whose path has no name (a blob: address in a browser) by its own name', async () => {
+    mockParts.length = 0;
+    await net.upload({ path: 'blob:http://127.0.0.1/4f1c-9a', name: 'IMG_7.png' });
+    expect(mockParts).toEqual(['image/png']);
+    expect(lastRequest().form?.files).toEqual([expect.objectContaining({ fileName: 'IMG_7.png' })]);
+  });
+
   it('carries the cookie and never rejects: offline, transport failure, success without "data"', async () => {
     await SpUtil.setCookie('SID=1');
     const s = server.current;

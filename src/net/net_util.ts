@@ -180,7 +180,7 @@ export class NetUtil {
       return null;
     }
     const slash = file.path.lastIndexOf('/');
-    const fileName = slash >= 0 ? file.path.substring(slash + 1) : file.path;
+    const fileName = file.name || (slash >= 0 ? file.path.substring(slash + 1) : file.path);
     const dot = fileName.lastIndexOf('.');
     const suffix = dot >= 0 ? fileName.substring(dot + 1) : fileName;
     const payload = await this.requestFormData(

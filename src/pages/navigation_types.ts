@@ -85,6 +85,15 @@ export type MineOrderSubmitParams = {
   item: JsonMap;
 };
 
+/** The give-up dialog over the order list. */
+export type MineOrderGiveupParams = {
+  /** The order list's item whose "放弃" was tapped. */
+  item: JsonMap;
+};
+
+/** The uploaded evidence photo, enlarged over the completion form. */
+export type MineOrderPhotoParams = { url: string };
+
 /** The pages of "我的" that show or hand on the mine tab's maker detail, which may not be loaded yet. */
 export type MakerDetailParams = { detail: MakerDetail | null };
 
@@ -118,6 +127,8 @@ export type RootStackParamList = {
   // The pages below are declared ahead of their screens; each is registered in routes.tsx when built.
   MineOrder: undefined;
   MineOrderSubmit: MineOrderSubmitParams;
+  MineOrderPhoto: MineOrderPhotoParams;
+  MineOrderGiveup: MineOrderGiveupParams;
   MineTransaction: undefined;
   MineContract: undefined;
   MineDetail: MakerDetailParams;

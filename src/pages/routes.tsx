@@ -3,6 +3,11 @@ import React from 'react';
 
 import { CommonDetail } from './detail/common_detail';
 import { MineEnroll } from './mine/mine_enroll';
+import { MineContract } from './mine/mine_contract';
+import { MineOrder } from './mine/mine_order';
+import { MineOrderGiveup } from './mine/mine_order_giveup';
+import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
+import { MineTransaction } from './mine/mine_transaction';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
 import { ChangePassword } from './login/ChangePassword';
@@ -48,6 +53,12 @@ export const routes: readonly AppRoute[] = [
   { name: 'DatePicker', component: DatePicker, dialog: true },
   { name: 'TwoPicker', component: TwoPicker, dialog: true },
   { name: 'MineEnroll', component: MineEnroll },
+  { name: 'MineOrder', component: MineOrder },
+  { name: 'MineOrderSubmit', component: MineOrderSubmit, dialog: true },
+  { name: 'MineOrderPhoto', component: MineOrderPhoto, dialog: true },
+  { name: 'MineOrderGiveup', component: MineOrderGiveup, dialog: true },
+  { name: 'MineTransaction', component: MineTransaction },
+  { name: 'MineContract', component: MineContract },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
 ];

@@ -1,4 +1,4 @@
-import React, { useCallback, useRef } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -23,10 +23,14 @@ export const EMPTY_TEXT = '---- 暂无数据 ----';
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 
-const FOOTER_TEXTS: Record<Exclude<FooterState, 'loading'>, string> = {
+/** The footer as drawn: the list's load state, or "ready" while a drag holds it past the end. */
+type FooterLook = FooterState | 'ready';
+
+const FOOTER_TEXTS: Record<Exclude<FooterLook, 'loading'>, string> = {
   idle: '上拉加载',
   failed: '加载失败！点击重试！',
   noMore: '我是有底线的！',
+  ready: '我是有底线的！',
 };
 
 export type PagedListProps<R extends PagedRequest> = {
@@ -40,7 +44,7 @@ export type PagedListProps<R extends PagedRequest> = {
   testID?: string;
 };
 
-function Footer({ state, onRetry }: { state: FooterState; onRetry: () => void }) {
+function Footer({ state, onRetry }: { state: FooterLook; onRetry: () => void }) {
   return (
     <Pressable style={styles.footer} onPress={state === 'loading' ? undefined : onRetry} testID="list-footer">
       {state === 'loading' ? (
@@ -63,7 +67,10 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
   const hasItems = items.length > 0;
   // Load-more belongs to the user's pull past the end, not to the first layout of a short list.
   const dragged = useRef(false);
+  const dragging = useRef(false);
   const metrics = useRef({ offset: 0, visible: 0, content: 0 });
+  // A drag that has pulled the whole footer into view loads on release: the footer says so meanwhile.
+  const [pastEnd, setPastEnd] = useState(false);
 
   const getItemLayout = useCallback(
     (_: ArrayLike<JsonMap> | null | undefined, index: number) => ({
@@ -85,6 +92,12 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
       };
       // The web has no drag events: a scroll by wheel or touch counts as the user's.
       if (contentOffset.y > 0) dragged.current = true;
+      const past =
+        dragging.current &&
+        contentSize.height > 0 &&
+        contentOffset.y > 0 &&
+        contentOffset.y + layoutMeasurement.height >= contentSize.height;
+      setPastEnd((was) => (was === past ? was : past));
       trackOffset(e);
     },
     [trackOffset],
@@ -93,9 +106,11 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
     if (dragged.current) onLoading();
   }, [onLoading]);
   const onScrollEndDrag = useCallback(() => {
+    dragging.current = false;
+    setPastEnd(false);
     const m = metrics.current;
-    if (m.offset + m.visible >= m.content - FOOTER_HEIGHT) onLoading();
-  }, [onLoading]);
+    if (hasItems && m.offset + m.visible >= m.content - FOOTER_HEIGHT) onLoading();
+  }, [onLoading, hasItems]);
 
   return (
     <View style={[styles.area, props.style]} testID={props.testID}>
@@ -116,14 +131,19 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         onScroll={onScroll}
         onScrollBeginDrag={() => {
           dragged.current = true;
+          dragging.current = true;
         }}
-        onScrollEndDrag={hasItems ? onScrollEndDrag : undefined}
+        onScrollEndDrag={onScrollEndDrag}
         scrollEventThrottle={32}
         ListEmptyComponent={CustomWidget.buildText(EMPTY_TEXT, {
           style: styles.emptyText,
           testID: 'list-empty',
         })}
-        ListFooterComponent={hasItems ? <Footer state={list.footer} onRetry={onLoading} /> : null}
+        ListFooterComponent={
+          hasItems ? (
+            <Footer state={pastEnd && list.footer === 'idle' ? 'ready' : list.footer} onRetry={onLoading} />
+          ) : null
+        }
         testID="paged-list"
       />
       {list.headerResult ? (

@@ -152,21 +152,26 @@ describe('paging', () => {
     expect(hook.fetchStatus).toBe(FetchDataStatus.success);
   });
 
-  it('scrolling past the end by hand loads the next page', async () => {
+  it('scrolling past the end by hand shows the ready footer and loads the next page on release', async () => {
     mount();
     await act(() => stub.last().answer(page(1, 2, [1, 2])));
     const list = screen.getByTestId('paged-list');
-    const atEnd = {
+    const at = (y: number) => ({
       nativeEvent: {
-        contentOffset: { x: 0, y: 400 },
+        contentOffset: { x: 0, y },
         layoutMeasurement: { width: 300, height: 600 },
         contentSize: { width: 300, height: 1000 },
       },
-    };
-    fireEvent(list, 'scrollBeginDrag', atEnd);
-    fireEvent.scroll(list, atEnd);
-    fireEvent(list, 'scrollEndDrag', atEnd);
+    });
+    fireEvent(list, 'scrollBeginDrag', at(100));
+    fireEvent.scroll(list, at(100));
+    expect(footer()).toHaveTextContent('上拉加载');
+    fireEvent.scroll(list, at(400)); // the whole footer in view, still held
+    expect(footer()).toHaveTextContent('我是有底线的！');
+    expect(stub.calls).toHaveLength(1);
+    fireEvent(list, 'scrollEndDrag', at(400));
     expect(stub.last().body.currentPage).toBe(2);
+    expect(screen.getByTestId('list-footer-loading')).toBeTruthy();
   });
 
   it('jumps back to the top only when scrolled down', async () => {

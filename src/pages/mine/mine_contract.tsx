@@ -1,0 +1,161 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { memo, useCallback, useEffect } from 'react';
+import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+
+import {
+  CONTRACT_NAME,
+  contractDetailRows,
+  getContractStatus,
+  getContractStatusColor,
+  getSignTime,
+  showSign,
+} from './history_items';
+import { NetUtil } from '../../net/net_util';
+import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
+import { ContractListRequest } from '../../net/response/maker_verify';
+import { CustomColor } from '../../theme/custom_color';
+import { ContractSign } from '../../utils/contract_sign';
+import { CustomUtil } from '../../utils/custom_util';
+import { CustomWidget } from '../../utils/custom_widget';
+import { CustomEvent, EventUpdateContract } from '../../utils/event/CustomEvent';
+import { Screen } from '../../utils/screen';
+import { PagedList } from '../common/paged_list';
+import { TitleBar } from '../common/title_bar';
+import { usePagedList } from '../common/use_paged_list';
+import { CustomNavigator } from '../custom_navigator';
+
+export const CONTRACT_PAGE_SIZE = 30;
+
+type Actions = {
+  sign: (item: JsonMap) => void;
+  detail: (item: JsonMap) => void;
+};
+
+function openDocument(item: JsonMap): void {
+  const url = mapAt(item, 'contract')?.url;
+  if (typeof url === 'string' && url.length > 0) CustomUtil.go2Url(url, CONTRACT_NAME);
+}
+
+const ContractCard = memo(function ContractCard({ item, actions }: { item: JsonMap; actions: Actions }) {
+  const status = getContractStatus(item);
+  return (
+    <View style={styles.cell}>
+      <Pressable style={styles.card} onPress={() => actions.detail(item)} testID="contract-card">
+        <View style={styles.left}>
+          {CustomWidget.buildText(textOf(mapAt(item, 'platform')?.name), { style: styles.name })}
+          <Pressable onPress={() => openDocument(item)} accessibilityRole="link" testID="contract-link">
+            {CustomWidget.buildText(CONTRACT_NAME, { style: styles.link })}
+          </Pressable>
+          {CustomWidget.buildText(getSignTime(item), { style: styles.time })}
+        </View>
+        {showSign(item) ? (
+          <Pressable
+            style={styles.sign}
+            onPress={() => actions.sign(item)}
+            accessibilityRole="button"
+            testID="contract-sign"
+          >
+            {CustomWidget.buildText('签约', { style: styles.signText })}
+          </Pressable>
+        ) : (
+          CustomWidget.buildText(status, {
+            style: [styles.status, { color: getContractStatusColor(status) }],
+            testID: 'contract-status',
+          })
+        )}
+      </Pressable>
+      <View style={styles.gap} />
+    </View>
+  );
+});
+
+function keyOf(item: JsonMap, index: number): string {
+  const id = mapAt(item, 'platform')?.id;
+  return id === null || id === undefined ? String(index) : `${String(id)}#${index}`;
+}
+
+/** "我的合同": the maker's contracts with the platforms; an unsigned one can be signed from its card. */
+export function MineContract(): React.ReactElement {
+  const navigation = useNavigation();
+  const route = useRoute();
+  const list = usePagedList({
+    request: new ContractListRequest(),
+    pageSize: CONTRACT_PAGE_SIZE,
+    fetch: (req, errorCallback) => NetUtil.instance.contractList(req, errorCallback),
+    emptyOn404: false,
+  });
+  const { reload } = list;
+
+  useEffect(() => {
+    // Signing finished on the web site: the first page again, alone.
+    const sub = CustomEvent.eventBus.on(EventUpdateContract, () => reload());
+    return () => sub.cancel();
+  }, [reload]);
+
+  const routeKey = route.key;
+  const actions = React.useMemo<Actions>(
+    () => ({
+      sign: (item) => {
+        const id = mapAt(item, 'platform')?.id;
+        if (typeof id === 'number') new ContractSign(id, routeKey).sign();
+      },
+      detail: (item) => {
+        if (!navigation.isFocused()) return;
+        CustomNavigator.push('CommonDetail', { title: '合同详情', items: contractDetailRows(item) });
+      },
+    }),
+    [navigation, routeKey],
+  );
+  const renderItem = useCallback<ListRenderItem<JsonMap>>(
+    ({ item }) => <ContractCard item={item} actions={actions} />,
+    [actions],
+  );
+
+  return (
+    <View style={styles.page}>
+      <TitleBar title="我的合同" />
+      <View style={styles.divider} />
+      <View style={styles.topGap} />
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        keyExtractor={keyOf}
+        itemHeight={CARD_HEIGHT + GAP}
+        style={styles.list}
+      />
+    </View>
+  );
+}
+
+const u = Screen.unifyWithWidth;
+const CARD_HEIGHT = Math.round(u(200));
+const GAP = Math.round(u(20));
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: CustomColor.bg },
+  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
+  topGap: { height: u(16) },
+  list: { backgroundColor: CustomColor.bg },
+  cell: { height: CARD_HEIGHT + GAP },
+  card: {
+    height: CARD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: u(30),
+    backgroundColor: CustomColor.white,
+  },
+  gap: { height: GAP, backgroundColor: CustomColor.dividerLine },
+  left: { flex: 1, justifyContent: 'center' },
+  name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
+  link: { fontSize: u(26), color: CustomColor.textBlue, marginTop: u(14) },
+  time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
+  sign: {
+    marginLeft: u(20),
+    borderRadius: u(8),
+    backgroundColor: CustomColor.textBlue,
+    paddingHorizontal: u(30),
+    paddingVertical: u(10),
+  },
+  signText: { fontSize: u(26), color: CustomColor.white },
+  status: { marginLeft: u(20), fontSize: u(28) },
+});

@@ -1,0 +1,248 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { ErrorCallback, NetUtil } from '../../net/net_util';
+import { JsonMap } from '../../net/response/json_read';
+import { listStub, ListStub } from '../../test/list_stub';
+import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../../test/render';
+import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
+import { pickGalleryPhoto } from '../../utils/gallery_photo';
+import { observeToasts, resetToastsForTests } from '../../utils/toast';
+import { CustomNavigator } from '../custom_navigator';
+
+jest.mock('../../utils/gallery_photo', () => ({ pickGalleryPhoto: jest.fn() }));
+const pick = pickGalleryPhoto as jest.Mock;
+
+type Upload = {
+  path: string;
+  answer: (v: JsonMap | null) => Promise<void>;
+  fail: (m: string) => Promise<void>;
+};
+
+let orders: ListStub;
+let submits: ListStub;
+let uploads: Upload[];
+let signs: JsonMap[];
+let toasts: string[];
+let events: [number | null, number | null][];
+let cancel = () => {};
+
+addTestRoute('SubmitHome', () => <Text>home</Text>);
+
+beforeEach(() => {
+  orders = listStub();
+  submits = listStub();
+  uploads = [];
+  signs = [];
+  toasts = [];
+  events = [];
+  resetToastsForTests();
+  observeToasts((m) => toasts.push(m));
+  jest.spyOn(NetUtil.instance, 'orderList').mockImplementation(orders.impl as never);
+  jest.spyOn(NetUtil.instance, 'orderSubmit').mockImplementation(submits.impl as never);
+  jest.spyOn(NetUtil.instance, 'upload').mockImplementation(
+    (file, cb?: ErrorCallback) =>
+      new Promise((resolve) => {
+        uploads.push({
+          path: file.path,
+          answer: (v) => act(async () => resolve(v)),
+          fail: (m) =>
+            act(async () => {
+              cb?.(-2, m);
+              resolve(null);
+            }),
+        });
+      }),
+  );
+  jest.spyOn(NetUtil.instance, 'contractGenerate').mockImplementation(async (req) => {
+    signs.push(req.toJson());
+    return null;
+  });
+  pick.mockReset();
+  const sub = CustomEvent.eventBus.on(EventUpdateOrder, (e) => events.push([e.orderId, e.status]));
+  cancel = () => sub.cancel();
+});
+afterEach(async () => {
+  await act(async () => {});
+  cancel();
+  observeToasts(null);
+  jest.restoreAllMocks();
+});
+
+const ITEM: JsonMap = {
+  task: { id: 4, name: '公众号文章运营', unitMoney: 300000 },
+  order: { id: 501, status: 1, createTime: '2026-11-15 09:00:00' },
+  platform: { id: 2 },
+};
+
+async function openForm(item: JsonMap = ITEM) {
+  renderRoute('SubmitHome');
+  await screen.findByText('home');
+  await act(async () => CustomNavigator.push('MineOrder'));
+  await act(() => orders.last().answer({ currentPage: 1, totalPage: 1, list: [item] }));
+  fireEvent.press(screen.getByTestId('order-submit-button'));
+  expect(topRoute()?.name).toBe('MineOrderSubmit');
+}
+
+const type = (id: 'cnt' | 'remark', text: string) =>
+  fireEvent.changeText(screen.getByTestId(`order-submit-${id}`), text);
+const send = () => fireEvent.press(screen.getByTestId('order-submit-ok'));
+const photo = () => [screen.getByTestId('order-submit-photo-image').props.source].flat()[0]?.uri;
+const value = (id: 'cnt' | 'remark') => screen.getByTestId(`order-submit-${id}`).props.value;
+
+async function upload(url: string, path = `/photos/${url}`) {
+  pick.mockResolvedValueOnce({ path });
+  await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+  await uploads[uploads.length - 1].answer({ url });
+}
+
+describe('the completion form', () => {
+  it.each([
+    ['', false, '', '请输入数量！'],
+    ['', true, 'done', '请输入数量！'],
+    ['1.5', true, 'done', '请输入正确的数量！'],
+    ['2147483648', true, 'done', '请输入正确的数量！'],
+    ['   ', false, '', '请输入正确的数量！'],
+    ['12', false, 'done', '请上传凭证！'],
+    ['12', true, '', '请输入完成情况！'],
+  ])('quantity %j, photo %p, text %j: %p and nothing sent', async (cnt, photo, remark, toast) => {
+    await openForm();
+    if (photo) await upload('http://h/files/1.png');
+    type('cnt', cnt);
+    type('remark', remark);
+    send();
+    expect(toasts).toEqual([toast]);
+    expect(submits.calls).toHaveLength(0);
+    expect(topRoute()?.name).toBe('MineOrderSubmit');
+  });
+
+  it('sends the integer quantity and the text as typed once, closes on success and posts status 2', async () => {
+    await openForm();
+    await upload('http://h/files/1.png');
+    type('cnt', ' +5 ');
+    type('remark', '   ');
+    send();
+    send(); // ignored while in flight
+    expect(submits.calls.map((c) => c.body)).toEqual([
+      { orderId: 501, cnt: 5, evidence: 'http://h/files/1.png', remark: '   ' },
+    ]);
+    expect(topRoute()?.name).toBe('MineOrderSubmit');
+    await act(() => submits.last().answer({ success: true }));
+    await act(async () => {});
+    expect(stackRouteNames()).toEqual(['SubmitHome', 'MineOrder']);
+    expect(events).toEqual([[501, 2]]);
+    expect(toasts).toEqual([]);
+    expect(orders.calls).toHaveLength(2); // the list reloads on the event
+  });
+
+  it('keeps every entry on a failure, and may send again', async () => {
+    await openForm();
+    await upload('http://h/files/1.png');
+    type('cnt', '3');
+    type('remark', '完成');
+    send();
+    await act(() => submits.last().fail(500, '订单当前状态不能提交'));
+    expect(toasts).toEqual(['订单当前状态不能提交']);
+    expect([value('cnt'), value('remark')]).toEqual(['3', '完成']);
+    expect(screen.getByTestId('order-submit-thumb')).toBeTruthy();
+    expect(events).toEqual([]);
+    send();
+    expect(submits.calls).toHaveLength(2);
+  });
+
+  it('on code 256 stays open with its entries and signs for the order platform', async () => {
+    await openForm({ ...ITEM, order: { status: 4 }, platform: undefined });
+    await upload('http://h/files/1.png');
+    type('cnt', '3');
+    type('remark', '完成');
+    send();
+    expect(submits.last().body).toMatchObject({ orderId: 0 });
+    await act(() => submits.last().fail(256, '请先签约'));
+    await act(async () => {});
+    expect(toasts).toEqual(['请先签约']);
+    expect(signs).toEqual([{ platformId: 0 }]);
+    expect(topRoute()?.name).toBe('MineOrderSubmit');
+    expect(value('cnt')).toBe('3');
+  });
+
+  it('an answer after the form closed still posts its order; 256 then signs over the list', async () => {
+    await openForm();
+    await upload('http://h/files/1.png');
+    type('cnt', '3');
+    type('remark', '完成');
+    send();
+    const first = submits.last();
+    fireEvent.press(screen.getByTestId('order-submit-backdrop'));
+    expect(stackRouteNames()).toEqual(['SubmitHome', 'MineOrder']);
+    await act(() => first.fail(256, '请先签约'));
+    await act(async () => {});
+    expect(signs).toEqual([{ platformId: 2 }]);
+
+    // The form of another order, sent and closed, then the list closed too: only the toast.
+    fireEvent.press(screen.getByTestId('order-submit-button'));
+    await upload('http://h/files/2.png');
+    type('cnt', '1');
+    type('remark', 'x');
+    send();
+    fireEvent.press(screen.getByTestId('order-submit-backdrop'));
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await act(() => submits.last().fail(256, '还未签约'));
+    await act(async () => {});
+    expect(toasts).toEqual(['请先签约', '还未签约']);
+    expect(signs).toHaveLength(1);
+  });
+
+  it('closes on "取消" without a request and opens again empty', async () => {
+    await openForm();
+    type('cnt', '3');
+    fireEvent.press(screen.getByTestId('order-submit-cancel'));
+    expect(stackRouteNames()).toEqual(['SubmitHome', 'MineOrder']);
+    fireEvent.press(screen.getByTestId('order-submit-button'));
+    expect(value('cnt')).toBe('');
+    expect(screen.queryByTestId('order-submit-thumb')).toBeNull();
+    expect(submits.calls).toHaveLength(0);
+  });
+});
+
+describe('the evidence photo', () => {
+  it('shows the uploaded photo, enlarges it on a tap, and a tap closes the enlarged view', async () => {
+    await openForm();
+    expect(screen.queryByTestId('order-submit-thumb')).toBeNull();
+    await upload('http://h/files/1.png', 'file:///cache/IMG_1.jpg');
+    expect(uploads[0].path).toBe('file:///cache/IMG_1.jpg');
+    expect(photo()).toBe('http://h/files/1.png');
+    fireEvent.press(screen.getByTestId('order-submit-thumb'));
+    expect(topRoute()).toMatchObject({ name: 'MineOrderPhoto', params: { url: 'http://h/files/1.png' } });
+    fireEvent.press(screen.getByTestId('order-photo'));
+    expect(topRoute()?.name).toBe('MineOrderSubmit');
+    expect(screen.getByTestId('order-submit-thumb')).toBeTruthy();
+  });
+
+  it('a cancelled pick sends nothing; a failed upload shows the message and keeps the photo before', async () => {
+    await openForm();
+    pick.mockResolvedValueOnce(null);
+    await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    expect(uploads).toHaveLength(0);
+    await upload('http://h/files/1.png');
+    pick.mockResolvedValueOnce({ path: '/p/2.png' });
+    await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    await uploads[1].fail('上传失败');
+    expect(toasts).toEqual(['上传失败']);
+    expect(photo()).toBe('http://h/files/1.png');
+  });
+
+  it('only the newest pick sets the evidence when uploads answer out of order', async () => {
+    await openForm();
+    for (const p of ['/p/1.png', '/p/2.png']) {
+      pick.mockResolvedValueOnce({ path: p });
+      await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    }
+    await uploads[1].answer({ url: 'http://h/files/2.png' });
+    await uploads[0].answer({ url: 'http://h/files/1.png' });
+    type('cnt', '1');
+    type('remark', 'x');
+    send();
+    expect(submits.last().body).toMatchObject({ evidence: 'http://h/files/2.png' });
+  });
+});

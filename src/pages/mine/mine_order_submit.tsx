@@ -1,0 +1,229 @@
+import React, { useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { readQuantity } from './history_items';
+import {
+  DIALOG_WIDTH,
+  DialogButtons,
+  DialogFrame,
+  platformIdOf,
+  routeBelow,
+  signFromOpenRoute,
+} from './order_dialog';
+import { NetUtil } from '../../net/net_util';
+import { mapAt } from '../../net/response/json_read';
+import { OrderSubmit } from '../../net/response/order';
+import { CustomColor } from '../../theme/custom_color';
+import { CustomUtil } from '../../utils/custom_util';
+import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
+import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
+import { pickGalleryPhoto } from '../../utils/gallery_photo';
+import { log } from '../../utils/log';
+import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
+import { CustomNavigator } from '../custom_navigator';
+import type { ScreenProps } from '../navigation_types';
+
+function orderIdOf(item: unknown): number {
+  const id = mapAt(item, 'order')?.id;
+  return typeof id === 'number' ? id : 0;
+}
+
+/**
+ * The order completion form, a dialog above the order list: the quantity, one gallery photo uploaded
+ * at once, and the completion text. It stays open until the answer: a success closes it and posts
+ * `EventUpdateOrder` with status 2; a failure keeps every entry.
+ */
+export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): React.ReactElement {
+  const { item } = route.params;
+  const isMounted = useIsMounted();
+  const [cnt] = useState(() => new TextEditingController(''));
+  const [remark] = useState(() => new TextEditingController(''));
+  const [evidence, setEvidence] = useState<string | null>(null);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  // Only the newest pick's upload may set the evidence.
+  const uploadSeq = useRef(0);
+  // Where signing opens when this form has closed before its answer.
+  const [listKey] = useState(() => routeBelow(route.key));
+
+  const uploadEvidence = async () => {
+    Keyboard.dismiss();
+    let file;
+    try {
+      file = await pickGalleryPhoto();
+    } catch (e) {
+      log(`gallery failed: ${e instanceof Error ? e.message : String(e)}`);
+      if (isMounted()) CustomUtil.showToast('无法打开相册');
+      return;
+    }
+    if (!file || !isMounted()) return;
+    const seq = ++uploadSeq.current;
+    const current = () => isMounted() && seq === uploadSeq.current;
+    const answer = await NetUtil.instance.upload(file, (_code, message) => {
+      if (current()) CustomUtil.showToast(message);
+    });
+    const url = answer?.url;
+    if (!current() || typeof url !== 'string' || url.length === 0) return;
+    setEvidence(url);
+  };
+
+  const submit = () => {
+    if (inFlight.current) return;
+    const cntText = cnt.text;
+    if (cntText.length === 0) {
+      CustomUtil.showToast('请输入数量！');
+      return;
+    }
+    const quantity = readQuantity(cntText);
+    if (quantity === null) {
+      CustomUtil.showToast('请输入正确的数量！');
+      return;
+    }
+    if (!evidence) {
+      CustomUtil.showToast('请上传凭证！');
+      return;
+    }
+    if (remark.text.length === 0) {
+      CustomUtil.showToast('请输入完成情况！');
+      return;
+    }
+    // What the answer needs is taken now: a later answer must not read another order's entries.
+    const record = new OrderSubmit();
+    record.orderId = orderIdOf(item);
+    record.cnt = quantity;
+    record.evidence = evidence;
+    record.remark = remark.text;
+    const platformId = platformIdOf(item);
+    const formKey = route.key;
+
+    inFlight.current = true;
+    setSending(true);
+    void NetUtil.instance
+      .orderSubmit(record, (code, message) => {
+        CustomUtil.showToast(message);
+        if (code === 256) signFromOpenRoute(platformId, [formKey, listKey]);
+      })
+      .then((answer) => {
+        if (answer !== null) {
+          const event = new EventUpdateOrder();
+          event.orderId = record.orderId;
+          event.status = 2;
+          CustomEvent.eventBus.fire(event);
+        }
+        if (!isMounted()) return;
+        inFlight.current = false;
+        setSending(false);
+        if (answer !== null) CustomNavigator.popRoute(formKey);
+      });
+  };
+
+  const close = () => CustomNavigator.popRoute(route.key);
+
+  return (
+    <DialogFrame routeKey={route.key} testID="order-submit">
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <View style={styles.row}>
+          <View style={[styles.label, styles.spread]}>
+            {CustomWidget.buildText('数', { style: styles.labelText })}
+            {CustomWidget.buildText('量', { style: styles.labelText })}
+          </View>
+          {CustomWidget.buildTextField({
+            controller: cnt,
+            maxLines: 1,
+            keyboardType: 'numeric',
+            decoration: { hintText: '数量', style: styles.cntBox },
+            style: styles.input,
+            testID: 'order-submit-cnt',
+          })}
+        </View>
+        <View style={styles.row}>
+          <View style={styles.label}>{CustomWidget.buildText('上传凭证', { style: styles.labelText })}</View>
+          <Pressable
+            onPress={() => void uploadEvidence()}
+            accessibilityRole="link"
+            hitSlop={8}
+            testID="order-submit-browse"
+          >
+            {CustomWidget.buildText('浏览', { style: styles.link })}
+          </Pressable>
+        </View>
+        {evidence ? (
+          <View style={styles.thumbRow}>
+            <Pressable
+              onPress={() => CustomNavigator.push('MineOrderPhoto', { url: evidence })}
+              accessibilityRole="imagebutton"
+              accessibilityLabel="凭证"
+              testID="order-submit-thumb"
+            >
+              {CustomWidget.buildNetImage(evidence, { style: styles.thumb, testID: 'order-submit-photo' })}
+            </Pressable>
+          </View>
+        ) : null}
+        <View style={[styles.label, styles.remarkLabel]}>
+          {CustomWidget.buildText('完成情况', { style: styles.labelText })}
+        </View>
+        {CustomWidget.buildTextField({
+          controller: remark,
+          maxLines: 5,
+          decoration: { hintText: '请输入完成情况', style: styles.remarkBox },
+          style: [styles.input, styles.remarkInput],
+          testID: 'order-submit-remark',
+        })}
+        <DialogButtons okText="提交" onOk={submit} onCancel={close} busy={sending} testID="order-submit" />
+      </ScrollView>
+    </DialogFrame>
+  );
+}
+
+/** The uploaded photo, enlarged over the form; a tap on it or beside it closes it. */
+export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.ReactElement {
+  const { url } = route.params;
+  const close = () => CustomNavigator.popRoute(route.key);
+  return (
+    <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
+      <Pressable onPress={close} testID="order-photo">
+        {CustomWidget.buildNetImage(url, { style: styles.photo })}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+const u = Screen.unifyWithWidth;
+const LABEL_WIDTH = u(28) * 4;
+
+const styles = StyleSheet.create({
+  form: { padding: u(40) },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: u(30) },
+  label: { width: LABEL_WIDTH, marginRight: u(20) },
+  spread: { flexDirection: 'row', justifyContent: 'space-between' },
+  labelText: { fontSize: u(28), color: CustomColor.textBlack33 },
+  cntBox: {
+    flex: 1,
+    height: u(64),
+    borderWidth: 1,
+    borderColor: CustomColor.textLightGray,
+    borderRadius: u(6),
+    paddingHorizontal: u(14),
+    justifyContent: 'center',
+  },
+  input: { fontSize: u(28) },
+  link: { fontSize: u(28), color: CustomColor.textBlue, textDecorationLine: 'underline' },
+  thumbRow: { flexDirection: 'row', marginLeft: LABEL_WIDTH + u(20), marginTop: -u(10), marginBottom: u(30) },
+  thumb: { width: u(160), height: u(160) },
+  remarkLabel: { marginBottom: u(16) },
+  remarkBox: {
+    borderWidth: 1,
+    borderColor: CustomColor.textLightGray,
+    borderRadius: u(6),
+    padding: u(14),
+  },
+  remarkInput: { height: u(40) * 5 },
+  photoBackdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  photo: { width: DIALOG_WIDTH, height: DIALOG_WIDTH },
+});

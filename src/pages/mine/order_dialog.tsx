@@ -1,0 +1,140 @@
+// Pieces shared by the order list's two dialogs: the frame, the button pair and the signing that an
+// answer code 256 starts.
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { mapAt } from '../../net/response/json_read';
+import { CustomColor } from '../../theme/custom_color';
+import { ContractSign } from '../../utils/contract_sign';
+import { CustomWidget } from '../../utils/custom_widget';
+import { Screen } from '../../utils/screen';
+import { CustomNavigator } from '../custom_navigator';
+
+/** The item's platform id for signing; 0 when it has none. */
+export function platformIdOf(item: unknown): number {
+  const id = mapAt(item, 'platform')?.id;
+  return typeof id === 'number' ? id : 0;
+}
+
+function isOpen(routeKey: string): boolean {
+  const nav = CustomNavigator.navigatorKey;
+  return nav.isReady() && !!nav.getRootState()?.routes.some((r) => r.key === routeKey);
+}
+
+/** The key of the route below this one (the page that opened the dialog), if any. */
+export function routeBelow(routeKey: string): string | null {
+  const nav = CustomNavigator.navigatorKey;
+  const routes = nav.isReady() ? (nav.getRootState()?.routes ?? []) : [];
+  const at = routes.findIndex((r) => r.key === routeKey);
+  return at > 0 ? routes[at - 1].key : null;
+}
+
+/**
+ * Signs the platform's contract from the first of these routes that is still shown: the dialog
+ * while it is open, else the list under it. When neither is, nothing starts.
+ */
+export function signFromOpenRoute(platformId: number, routeKeys: (string | null)[]): void {
+  const key = routeKeys.find((k): k is string => k !== null && isOpen(k));
+  if (key) new ContractSign(platformId, key).sign();
+}
+
+/** A dialog above its opener: a tap beside the box closes it. */
+export function DialogFrame({
+  routeKey,
+  children,
+  testID,
+}: {
+  routeKey: string;
+  children: React.ReactNode;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <Pressable
+      style={styles.backdrop}
+      onPress={() => CustomNavigator.popRoute(routeKey)}
+      accessible={false}
+      testID={`${testID}-backdrop`}
+    >
+      {/* Taps on the box stay in it. */}
+      <Pressable style={styles.box} onPress={() => {}} accessible={false} testID={testID}>
+        {children}
+      </Pressable>
+    </Pressable>
+  );
+}
+
+/** The filled send button and the outlined "取消" beside it, of equal width. */
+export function DialogButtons({
+  okText,
+  onOk,
+  onCancel,
+  busy,
+  testID,
+}: {
+  okText: string;
+  onOk: () => void;
+  onCancel: () => void;
+  /** The request is in flight: the send button ignores taps. */
+  busy: boolean;
+  testID: string;
+}): React.ReactElement {
+  return (
+    <View style={styles.buttons}>
+      <Pressable
+        style={[styles.button, styles.ok, busy ? styles.busy : null]}
+        onPress={onOk}
+        accessibilityRole="button"
+        accessibilityState={{ busy }}
+        testID={`${testID}-ok`}
+      >
+        {CustomWidget.buildText(okText, { style: styles.okText })}
+      </Pressable>
+      <View style={styles.buttonGap} />
+      <Pressable
+        style={[styles.button, styles.cancel]}
+        onPress={onCancel}
+        accessibilityRole="button"
+        testID={`${testID}-cancel`}
+      >
+        {CustomWidget.buildText('取消', { style: styles.cancelText })}
+      </Pressable>
+    </View>
+  );
+}
+
+const u = Screen.unifyWithWidth;
+
+export const DIALOG_WIDTH = u(620);
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: {
+    width: DIALOG_WIDTH,
+    maxHeight: '85%',
+    backgroundColor: CustomColor.white,
+    borderRadius: u(12),
+    overflow: 'hidden',
+    cursor: 'auto',
+  },
+  buttons: { flexDirection: 'row', marginTop: u(40) },
+  buttonGap: { width: u(30) },
+  button: {
+    flex: 1,
+    height: u(72),
+    borderRadius: u(8),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: CustomColor.textBlue,
+  },
+  ok: { backgroundColor: CustomColor.textBlue },
+  busy: { opacity: 0.6 },
+  cancel: { backgroundColor: CustomColor.white },
+  okText: { color: CustomColor.white, fontSize: u(28) },
+  cancelText: { color: CustomColor.textBlue, fontSize: u(28) },
+});
