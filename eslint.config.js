@@ -15,6 +15,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // Texts and fields go through the builders, which fix the text scale at 1.0; a raw Text would follow
+    // the phone's font size setting. Types (a field's ref) may still be imported.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/utils/custom_widget.tsx',
+      // Reads which field has the focus; draws no text.
+      'src/utils/widget/text_field_target*.ts',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/test/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message:
+                'Use CustomWidget.buildText, buildLinkText or buildTextField: they keep the text scale at 1.0.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The request road sits below every helper and screen: it may use the leaf helpers only.
     files: ['src/net/**/*.ts'],
     ignores: ['src/net/**/*.test.ts'],

@@ -20,7 +20,6 @@ export const config = {
   apiBaseUrl: withSlash(process.env.EXPO_PUBLIC_API_BASE_URL || 'https://api.quelvo.com/'),
   /** The web site's base (W), without a trailing "/". */
   webBaseUrl: withoutSlash(process.env.EXPO_PUBLIC_WEB_BASE_URL || 'https://www.quelvo.com'),
-  connectTimeoutMs: 10000,
   /** The HTTP client has one time-out for the whole exchange; this is it. */
   receiveTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS) ?? 20000,
   /** Photo uploads: the time to send the photo comes on top. */

@@ -4,8 +4,6 @@
 
 export const NetErrors = {
   offline: { code: -1, message: '网络异常，请检查网络' },
-  connectTimeout: { code: -1001, message: '连接服务器超时，请稍后重试' },
-  sendTimeout: { code: -1002, message: '发送请求超时，请稍后重试' },
   receiveTimeout: { code: -1003, message: '服务器响应超时，请稍后重试' },
   badStatus: { code: -1004, message: '服务器繁忙，请稍后重试' },
   cancelled: { code: -1005, message: '请求已取消' },
@@ -16,8 +14,6 @@ export const NetErrors = {
   loginNoId: { code: -1010, message: '登录失败，请稍后重试' },
   callerError: { code: -1011, message: '处理请求结果时出错' },
 } as const;
-
-export type NetErrorKind = keyof typeof NetErrors;
 
 /** The message of a refused HTTP status carries the status. */
 export function badStatusMessage(status: number): string {

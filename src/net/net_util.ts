@@ -1,3 +1,8 @@
+// The API client: one private road (`_road`) does every request once (connectivity, the cookie, the
+// common "appId", the envelope, answer codes 401 and 255, and every failure mapped to a code and a
+// Chinese text for the error callback); the endpoint operations below are one-line wrappers naming a
+// path and a body. Nothing here rejects towards a screen: a failure is null after the callback.
+// This module sits below the screens and their helpers and imports only the leaf helpers of utils/.
 import { AxiosInstance, AxiosRequestConfig, AxiosResponse, create as createAxios, isAxiosError } from 'axios';
 
 import { CustomEvent, EventNeedLogin, EventNeedVerify } from '../utils/event/CustomEvent';

@@ -1,4 +1,7 @@
-/** The fixed palette, as CSS colours (the design's ARGB values with full opacity). */
+/**
+ * The fixed palette, as CSS colours (the design's ARGB values with full opacity), then the names of
+ * the places that use a colour the palette does not name.
+ */
 export class CustomColor {
   /** Default text: body text, page titles, picker rows and the sheet's "取消". */
   static readonly textBlack = '#000000';
@@ -19,4 +22,19 @@ export class CustomColor {
   /** Page backgrounds. */
   static readonly bg = '#FAFAFA';
   static readonly white = '#FFFFFF';
+
+  /** Amounts of money on cards and details. */
+  static readonly money = '#F44336';
+  /** The task detail's enrol bar. */
+  static readonly enrollBar = '#F44336';
+  /** Status badges that call for the maker's attention ("已中标", "待验收"). */
+  static readonly statusAlert = '#F44336';
+  /** The "*" of a required form row. */
+  static readonly requiredMark = '#F44336';
+  /** Behind the dialogs of the list pages, and the toast's box. */
+  static readonly dialogBarrier = 'rgba(0,0,0,0.54)';
+  /** Behind the consent dialog. */
+  static readonly consentScrim = 'rgba(0,0,0,0.5)';
+  /** Behind a bottom sheet. */
+  static readonly sheetScrim = 'rgba(0,0,0,0.2)';
 }

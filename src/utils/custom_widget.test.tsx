@@ -35,6 +35,27 @@ describe('CustomWidget.buildText', () => {
   });
 });
 
+describe('CustomWidget.buildLinkText', () => {
+  it('wraps at text scale 1.0, and a tap on a link runs only that link', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    render(
+      CustomWidget.buildLinkText(
+        ['同意', { text: '《甲》', onPress: first }, '和', { text: '《乙》', onPress: second, testID: 'b' }],
+        { testID: 'p' },
+      ),
+    );
+    const paragraph = screen.getByTestId('p');
+    expect(paragraph.props.numberOfLines).toBeUndefined();
+    expect(paragraph).toHaveTextContent('同意《甲》和《乙》');
+    for (const t of screen.UNSAFE_getAllByType(Text)) expect(t.props.allowFontScaling).toBe(false);
+    fireEvent.press(screen.getByTestId('b'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.press(screen.getByText('《甲》'));
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
 describe('CustomWidget.buildTextField', () => {
   const field = () => screen.UNSAFE_getByType(TextInput).props;
 

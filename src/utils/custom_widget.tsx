@@ -106,6 +106,9 @@ export type BuildNetImageOptions = {
   testID?: string;
 };
 
+/** A tappable run inside a paragraph of `buildLinkText`. */
+export type LinkSpan = { text: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
+
 /** How buildText lays out: one line with an ellipsis unless it wraps. */
 export function textLayout(opts: Pick<BuildTextOptions, 'maxLines' | 'overflow' | 'softWrap'>): {
   numberOfLines: number | undefined;
@@ -220,6 +223,35 @@ export class CustomWidget {
         onPress={opts.onPress}
       >
         {text ?? ''}
+      </Text>
+    );
+  }
+
+  /**
+   * A paragraph at text scale 1.0 that wraps, with tappable runs inside it (the agreement links).
+   * Plain texts and links take the paragraph's style; a link adds its own.
+   */
+  static buildLinkText(
+    spans: readonly (string | LinkSpan)[],
+    opts: { style?: StyleProp<TextStyle>; testID?: string } = {},
+  ): React.ReactElement {
+    return (
+      <Text allowFontScaling={false} style={opts.style} testID={opts.testID}>
+        {spans.map((span, i) =>
+          typeof span === 'string' ? (
+            span
+          ) : (
+            <Text
+              key={i}
+              allowFontScaling={false}
+              style={span.style}
+              onPress={span.onPress}
+              testID={span.testID}
+            >
+              {span.text}
+            </Text>
+          ),
+        )}
       </Text>
     );
   }

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
+import { CustomColor } from '../theme/custom_color';
 
 // Texts on screen now: asking again for a text that is still shown shows it once (the road's
 // offline toast and a screen's toast of the same message would otherwise stack).
@@ -42,9 +43,9 @@ function showOnScreen(msg: string, duration: number, release: () => void): void 
   Toast.show(msg, {
     duration,
     position: Toast.positions.CENTER,
-    textColor: '#FFFFFF',
+    textColor: CustomColor.white,
     textStyle: { fontSize: 16 },
-    backgroundColor: Platform.OS === 'android' ? undefined : 'rgba(0,0,0,0.54)',
+    backgroundColor: Platform.OS === 'android' ? undefined : CustomColor.dialogBarrier,
     opacity: 1,
     shadow: false,
     animation: true,

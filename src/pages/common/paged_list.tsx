@@ -13,7 +13,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
-import { FooterState, PagedList as PagedListState, PagedRequest } from './use_paged_list';
+import { FooterState, PagedListController, PagedRequest } from './use_paged_list';
 import { JsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
@@ -34,7 +34,7 @@ const FOOTER_TEXTS: Record<Exclude<FooterLook, 'loading'>, string> = {
 };
 
 export type PagedListProps<R extends PagedRequest> = {
-  list: PagedListState<R>;
+  list: PagedListController<R>;
   renderItem: ListRenderItem<JsonMap>;
   keyExtractor: (item: JsonMap, index: number) => string;
   /** For rows of one fixed height (including any gap below them): no measuring while scrolling. */

@@ -5,10 +5,10 @@ import { FlatList, RefreshControl, Text } from 'react-native';
 import { PagedList } from './paged_list';
 import {
   HEADER_RESULT_MS,
+  PagedListController as State,
   PagedListOptions,
   refreshReport,
   usePagedList,
-  PagedList as State,
 } from './use_paged_list';
 import { NetErrors } from '../../net/net_errors';
 import { FetchDataStatus, NetUtil } from '../../net/net_util';

@@ -166,77 +166,16 @@ export class PagedListController<R extends PagedRequest> {
       }
     }
     f.seq = ++this.seq;
-    const live = () => this.mounted && f.seq === this.seq && !f.settled;
-    const settle = () => {
-      f.settled = true;
-      this.isLoading = false;
-      if (!f.load) this.pendingFirstPage = false;
-    };
-    const fail = () => {
-      settle();
-      this.fetchStatus = FetchDataStatus.faild;
-      // A failed load-more asks for the same page next time.
-      if (f.load) this.pageBack();
-      else this.firstPageFailed = true;
-      this.report(f.load);
-    };
-
     const onError: ErrorCallback = (code, message) => {
-      if (!live()) return;
-      // A failed load must not pass for an empty list: the maker learns why (the road has shown
-      // the offline text already, and the toast shows a text only once).
-      if (!(code === 404 && this.options.emptyOn404 !== false)) CustomUtil.showToast(message);
-      if (code === 404 && this.options.emptyOn404 !== false) {
-        settle();
-        if (f.load) {
-          // No further page: the items shown stay and the list ends.
-          this.pageBack();
-          this.fetchStatus = FetchDataStatus.noMoreData;
-          this.report(true);
-        } else {
-          this.fetchStatus = FetchDataStatus.faild;
-          this.report(false);
-          this.dataList = [];
-          this.firstPageFailed = false;
-        }
-      } else {
-        fail();
-      }
+      if (!this.isLive(f)) return;
+      this.handleFailure(f, code, message);
       this.rebuild();
     };
-
     const onAnswer = (answer: JsonMap | null) => {
-      if (!live()) return;
-      if (answer === null) {
-        fail();
-        this.rebuild();
-        return;
-      }
-      // A "list" that is there but is no list is a broken answer, not an empty page.
-      if (answer.list !== undefined && answer.list !== null && !Array.isArray(answer.list)) {
-        CustomUtil.showToast(NetErrors.badPayload.message);
-        fail();
-        this.rebuild();
-        return;
-      }
-      settle();
-      if (!f.load) this.firstPageFailed = false;
-      this.fetchStatus = sameValue(answer.currentPage, answer.totalPage)
-        ? FetchDataStatus.noMoreData
-        : FetchDataStatus.success;
-      this.report(f.load);
-      const list = Array.isArray(answer.list) ? answer.list.filter(isJsonMap) : null;
-      if (!f.load) {
-        this.dataList = list;
-        if (this.options.pageFromAnswer !== false && typeof answer.currentPage === 'number') {
-          this.request.currentPage = answer.currentPage;
-        }
-      } else if (list && list.length > 0) {
-        this.dataList = [...(this.dataList ?? []), ...list];
-      }
+      if (!this.isLive(f)) return;
+      this.handleAnswer(f, answer);
       this.rebuild();
     };
-
     let answer: Promise<JsonMap | null>;
     try {
       answer = this.options.fetch(this.request, onError);
@@ -245,6 +184,79 @@ export class PagedListController<R extends PagedRequest> {
     }
     answer.then(onAnswer, () => onAnswer(null));
   };
+
+  // Only the newest fetch of a mounted list, and only once: the error callback may come before a null.
+  private isLive(f: Fetch): boolean {
+    return this.mounted && f.seq === this.seq && !f.settled;
+  }
+
+  private settle(f: Fetch): void {
+    f.settled = true;
+    this.isLoading = false;
+    if (!f.load) this.pendingFirstPage = false;
+  }
+
+  private fail(f: Fetch): void {
+    this.settle(f);
+    this.fetchStatus = FetchDataStatus.faild;
+    // A failed load-more asks for the same page next time.
+    if (f.load) this.pageBack();
+    else this.firstPageFailed = true;
+    this.report(f.load);
+  }
+
+  /** The failure step: what the error callback reports. */
+  private handleFailure(f: Fetch, code: number, message: string): void {
+    const noData = code === 404 && this.options.emptyOn404 !== false;
+    // A failed load must not pass for an empty list: the maker learns why (the road has shown the
+    // offline text already, and the toast shows a text only once).
+    if (!noData) {
+      CustomUtil.showToast(message);
+      this.fail(f);
+      return;
+    }
+    this.settle(f);
+    if (f.load) {
+      // No further page: the items shown stay and the list ends.
+      this.pageBack();
+      this.fetchStatus = FetchDataStatus.noMoreData;
+      this.report(true);
+    } else {
+      this.fetchStatus = FetchDataStatus.faild;
+      this.report(false);
+      this.dataList = [];
+      this.firstPageFailed = false;
+    }
+  }
+
+  /** The answer step: the payload, or null for a failure already reported (or none to report). */
+  private handleAnswer(f: Fetch, answer: JsonMap | null): void {
+    if (answer === null) {
+      this.fail(f);
+      return;
+    }
+    // A "list" that is there but is no list is a broken answer, not an empty page.
+    if (answer.list !== undefined && answer.list !== null && !Array.isArray(answer.list)) {
+      CustomUtil.showToast(NetErrors.badPayload.message);
+      this.fail(f);
+      return;
+    }
+    this.settle(f);
+    if (!f.load) this.firstPageFailed = false;
+    this.fetchStatus = sameValue(answer.currentPage, answer.totalPage)
+      ? FetchDataStatus.noMoreData
+      : FetchDataStatus.success;
+    this.report(f.load);
+    const list = Array.isArray(answer.list) ? answer.list.filter(isJsonMap) : null;
+    if (!f.load) {
+      this.dataList = list;
+      if (this.options.pageFromAnswer !== false && typeof answer.currentPage === 'number') {
+        this.request.currentPage = answer.currentPage;
+      }
+    } else if (list && list.length > 0) {
+      this.dataList = [...(this.dataList ?? []), ...list];
+    }
+  }
 
   /** Page 1, then a first-page fetch: filter changes and reloads on events. `edit` sets the filter. */
   readonly reload = (edit?: (request: R) => void): void => {
@@ -298,8 +310,6 @@ export class PagedListController<R extends PagedRequest> {
     this.offset = 0;
   };
 }
-
-export type PagedList<R extends PagedRequest> = PagedListController<R>;
 
 /** One controller for the life of the screen; the screen repaints on each of its changes. */
 export function usePagedList<R extends PagedRequest>(options: PagedListOptions<R>): PagedListController<R> {

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
@@ -162,29 +162,22 @@ export function Login(): React.ReactElement {
         </TouchHideKeyboard>
       </ScrollView>
       <View style={styles.protocol}>
-        <Text allowFontScaling={false} style={styles.protocolText}>
-          登录即代表您同意
-          <Text
-            allowFontScaling={false}
-            style={styles.link}
-            onPress={() => CustomNavigator.push('WebPlugin', agreementPage(2))}
-          >
-            《Quelvo用户服务协议》
-          </Text>
-          和
-          <Text
-            allowFontScaling={false}
-            style={styles.link}
-            onPress={() => CustomNavigator.push('WebPlugin', agreementPage(1))}
-          >
-            《隐私政策》
-          </Text>
-          的所有条款。
-        </Text>
+        {CustomWidget.buildLinkText(
+          [
+            '登录即代表您同意',
+            { text: '《Quelvo用户服务协议》', style: styles.link, onPress: () => openAgreement(2) },
+            '和',
+            { text: '《隐私政策》', style: styles.link, onPress: () => openAgreement(1) },
+            '的所有条款。',
+          ],
+          { style: styles.protocolText },
+        )}
       </View>
     </SafeAreaView>
   );
 }
+
+const openAgreement = (which: number) => CustomNavigator.push('WebPlugin', agreementPage(which));
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.white },

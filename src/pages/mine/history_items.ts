@@ -8,9 +8,6 @@ import { Constant } from '../../utils/sp/Constant';
 import { DetailItem } from '../detail/detail_item';
 import { formatMoney } from '../task/task_texts';
 
-/** Amounts, and the badges of orders awaiting acceptance and of paid transactions. */
-export const RED = '#F44336';
-
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
 }
@@ -38,7 +35,7 @@ export function getOrderStatus(item: unknown): string {
 }
 
 export function getOrderStatusColor(text: string): string {
-  if (text === '待验收') return RED;
+  if (text === '待验收') return CustomColor.statusAlert;
   if (text === '验收通过') return CustomColor.textBlue;
   return CustomColor.textLightBlack;
 }
@@ -63,7 +60,7 @@ export function getPayStatus(item: unknown): string {
 }
 
 export function getPayStatusColor(text: string): string {
-  return text === '已支付' ? RED : CustomColor.textLightBlack;
+  return text === '已支付' ? CustomColor.statusAlert : CustomColor.textLightBlack;
 }
 
 // ---- contracts ----

@@ -28,7 +28,6 @@ export const ENROLL_TABS: readonly { title: string; type: number | null }[] = [
 const TAB_TITLES = ENROLL_TABS.map((t) => t.title);
 
 const PAGE_SIZE = 30;
-const RED = '#F44336';
 
 // This screen's own reading of the order status: 3 and 4 are still "已中标" here.
 const ORDER_STATUS: Record<number, string> = {
@@ -58,7 +57,7 @@ export function getStatus(item: unknown): string {
 }
 
 export function getStatusColor(text: string): string {
-  if (text === '已中标') return RED;
+  if (text === '已中标') return CustomColor.statusAlert;
   if (text === '报名中') return CustomColor.textBlue;
   return CustomColor.textLightBlack;
 }
@@ -160,6 +159,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
-  money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
+  money: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.money, textAlign: 'right' },
   badge: { marginTop: u(12) },
 });

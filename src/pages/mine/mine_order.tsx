@@ -8,7 +8,6 @@ import {
   getOrderStatus,
   getOrderStatusColor,
   orderTabStatus,
-  RED,
 } from './history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
@@ -165,7 +164,7 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
-  money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
+  money: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.money, textAlign: 'right' },
   actions: { flexDirection: 'row', marginTop: u(12) },
   action: {
     marginLeft: u(16),

@@ -221,7 +221,7 @@ const styles = StyleSheet.create({
   remarkInput: { height: u(40) * 5 },
   photoBackdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: CustomColor.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -8,7 +8,6 @@ import {
   getTransactionMoney,
   TRANSACTION_TABS,
   transactionTabPayStatus,
-  RED,
 } from './history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
@@ -133,6 +132,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
-  money: { fontSize: u(30), fontWeight: 'bold', color: RED, textAlign: 'right' },
+  money: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.money, textAlign: 'right' },
   badge: { marginTop: u(12), minWidth: u(60) },
 });

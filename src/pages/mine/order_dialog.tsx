@@ -109,7 +109,7 @@ export const DIALOG_WIDTH = u(620);
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.54)',
+    backgroundColor: CustomColor.dialogBarrier,
     alignItems: 'center',
     justifyContent: 'center',
   },

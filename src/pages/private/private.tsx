@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
 import { quitApp, useBackPressGuard } from '../../utils/back_press';
@@ -78,11 +78,11 @@ export function Private(): React.ReactElement {
 
   const onProtocolClick = (which: number) => CustomNavigator.push('WebPlugin', agreementPage(which));
 
-  const link = (text: string, which: number) => (
-    <Text allowFontScaling={false} style={styles.link} onPress={() => onProtocolClick(which)}>
-      {text}
-    </Text>
-  );
+  const link = (text: string, which: number) => ({
+    text,
+    style: styles.link,
+    onPress: () => onProtocolClick(which),
+  });
 
   return (
     <Pressable
@@ -93,13 +93,16 @@ export function Private(): React.ReactElement {
     >
       <View style={[styles.box, short ? styles.boxShort : null]} testID="private-dialog">
         {CustomWidget.buildText('欢迎使用', { style: styles.title })}
-        <Text allowFontScaling={false} style={styles.body} testID="private-text">
-          {short ? '我们非常重视您的个人信息和隐私保护。如您同意' : FULL_HEAD}
-          {link('《Quelvo用户服务协议》', 2)}
-          {'与'}
-          {link('《隐私政策》', 1)}
-          {short ? '的所有条款，请点击“同意”，开始使用我们的产品和服务。' : FULL_TAIL}
-        </Text>
+        {CustomWidget.buildLinkText(
+          [
+            short ? '我们非常重视您的个人信息和隐私保护。如您同意' : FULL_HEAD,
+            link('《Quelvo用户服务协议》', 2),
+            '与',
+            link('《隐私政策》', 1),
+            short ? '的所有条款，请点击“同意”，开始使用我们的产品和服务。' : FULL_TAIL,
+          ],
+          { style: styles.body, testID: 'private-text' },
+        )}
         <View style={styles.divider} />
         <View style={styles.buttons}>
           <Pressable
@@ -139,7 +142,7 @@ Private.showWaiting = function showWaiting(props: PrivateProps): Promise<void> {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: CustomColor.consentScrim,
     justifyContent: 'center',
     alignItems: 'center',
     cursor: 'auto',

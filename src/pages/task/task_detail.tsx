@@ -37,7 +37,7 @@ export function getEnrollJoin(data: JsonMap | null | undefined): string {
 export function getTaskCode(item: unknown): string {
   const id = mapAt(item, 'task')?.id;
   if (id === null || id === undefined) return '任务编号：';
-  return `任务编号：T${String(id).padStart(5, '0')}`;
+  return `任务编号：T${CustomUtil.unifyId(id)}`;
 }
 
 const ROWS: [string, (d: JsonMap) => string][] = [
@@ -169,12 +169,23 @@ const styles = StyleSheet.create({
   name: { fontSize: u(34), fontWeight: 'bold', color: CustomColor.textBlack },
   codeLine: { flexDirection: 'row', alignItems: 'flex-end', marginTop: u(16) },
   code: { fontSize: u(26), color: CustomColor.textLightBlack },
-  money: { fontSize: u(32), fontWeight: 'bold', color: '#F44336', textAlign: 'right', marginLeft: u(20) },
+  money: {
+    fontSize: u(32),
+    fontWeight: 'bold',
+    color: CustomColor.money,
+    textAlign: 'right',
+    marginLeft: u(20),
+  },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(10) },
   label: { fontSize: u(28), color: CustomColor.textLightBlack, width: u(170) },
   value: { fontSize: u(28), color: CustomColor.textBlack },
   heading: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack, marginBottom: u(16) },
   intro: { fontSize: u(28), color: CustomColor.textBlack, lineHeight: u(44) },
-  bar: { backgroundColor: '#F44336', alignItems: 'center', justifyContent: 'center', minHeight: u(100) },
+  bar: {
+    backgroundColor: CustomColor.enrollBar,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: u(100),
+  },
   barText: { fontSize: u(32), color: CustomColor.white },
 });

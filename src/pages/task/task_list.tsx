@@ -235,5 +235,11 @@ const styles = StyleSheet.create({
   area: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   icon: { width: u(26), height: u(26), marginRight: u(10) },
   info: { fontSize: u(24), color: CustomColor.textLightBlack },
-  money: { fontSize: u(30), fontWeight: 'bold', color: '#F44336', textAlign: 'right', marginLeft: u(16) },
+  money: {
+    fontSize: u(30),
+    fontWeight: 'bold',
+    color: CustomColor.money,
+    textAlign: 'right',
+    marginLeft: u(16),
+  },
 });

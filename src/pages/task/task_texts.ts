@@ -1,15 +1,9 @@
 // Pay and area texts of a task item (a JSON map of a list answer). Every key may be missing; values of
 // the wrong type count as missing.
 
-import { isJsonMap, JsonMap } from '../../net/response/json_read';
+import { isJsonMap, mapAt } from '../../net/response/json_read';
 
 const TIME_UNITS: Record<number, string> = { 1: '/小时', 2: '/日', 3: '/周', 4: '/月', 5: '/年' };
-
-function mapAt(value: unknown, key: string): JsonMap | null {
-  if (!isJsonMap(value)) return null;
-  const v = value[key];
-  return isJsonMap(v) ? v : null;
-}
 
 /**
  * An amount in fen as yuan with two decimals and "元", or, strictly above 10000 yuan, as

@@ -92,7 +92,7 @@ export function Wheel({ rows, index, onSelected, testID }: WheelProps): React.Re
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.2)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CustomColor.sheetScrim },
   sheet: { flex: 1, flexDirection: 'column' },
   header: { flexDirection: 'row', alignItems: 'center' },
   button: { alignItems: 'center', justifyContent: 'center' },
