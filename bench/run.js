@@ -49,7 +49,11 @@ async function heapUsed(context, page) {
 
 /** One signed-in start on a market of `count` tasks. */
 async function marketRun(browser, standIn, count) {
-  const app = await openPage(browser, standIn, { signedIn: true, probe: pageProbe });
+  const app = await openPage(browser, standIn, {
+    signedIn: true,
+    probe: pageProbe,
+    expects: ['market/list'],
+  });
   setMarket(standIn.state, count);
   await app.goto();
   const firstCard = await waitForProbe(app.page, 'firstCard', 60000);

@@ -73,10 +73,30 @@ async function startRun() {
 }
 
 /**
- * A fresh phone-sized context and page. Every console line and uncaught error is kept, so that
- * `finish()` can fail the journey on a leaked secret or an error.
+ * Why a page's requests, as its stand-in logged them, show it never really reached that stand-in:
+ * no bundle served, or none of the API paths it `expects` (by default: no API request at all;
+ * `[]` for a page that sends none). Null when it did.
  */
-async function openApp(run, { prefs = {}, signedIn = false, device = 'phone' } = {}) {
+function reachProblem(requests, expects) {
+  if (!requests.some((r) => r.apiPath === null && r.path.startsWith('/_expo/static/js/'))) {
+    return 'the stand-in served this page no bundle';
+  }
+  const api = requests.filter((r) => r.apiPath !== null);
+  if (expects === undefined) {
+    return api.length > 0
+      ? null
+      : 'the stand-in saw no API request from this page (a build for another origin?)';
+  }
+  if (expects.length === 0 || expects.some((p) => api.some((r) => r.apiPath === p))) return null;
+  return `the stand-in saw none of the requests this page expects (${expects.join(', ')}) (a build for another origin?)`;
+}
+
+/**
+ * A fresh phone-sized context and page. Every console line and uncaught error is kept, so that
+ * `finish()` can fail the journey on a leaked secret or an error, or when the stand-in saw none of
+ * the API requests it `expects` (by default any; `[]` for a journey that sends none).
+ */
+async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', expects } = {}) {
   run.standIn.reset();
   const context = await newPersonContext(run.browser, { device });
   if (signedIn) {
@@ -87,6 +107,8 @@ async function openApp(run, { prefs = {}, signedIn = false, device = 'phone' } =
     assert.equal(res.status(), 200);
     prefs = { private_status_key: 3, key_isLogin: true, ...prefs };
   }
+  // Requests before this one are the harness's own (the sign-in above), not the page's.
+  const firstOfPage = run.standIn.requests().length;
   if (Object.keys(prefs).length > 0) {
     await context.addInitScript((stored) => {
       if (sessionStorage.getItem('e2e-prefs-set')) return; // a reload keeps what the app stored
@@ -113,6 +135,8 @@ async function openApp(run, { prefs = {}, signedIn = false, device = 'phone' } =
       await page.goto(run.origin + '/');
     },
     async finish() {
+      const problem = reachProblem(run.standIn.requests().slice(firstOfPage), expects);
+      if (problem) assert.fail(problem);
       for (const c of await context.cookies()) if (c.name === SESSION_COOKIE && c.value) secrets.add(c.value);
       for (const line of consoleLines) {
         if (line.includes(SESSION_COOKIE)) assert.fail(`the console shows the session cookie: ${line}`);
@@ -170,6 +194,7 @@ module.exports = {
   waitForRequests,
   expectText,
   tapGuarded,
+  reachProblem,
   tap,
   typeInto,
   newPersonContext,

@@ -93,7 +93,7 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     }));
 
   test('refusing keeps the dialog and stores nothing; the next start asks again', () =>
-    journey({}, async ({ page }) => {
+    journey({ expects: [] }, async ({ page }) => {
       await page.goto(run.origin + '/');
       await expectText(page, '欢迎使用', 10000);
       await tap(page.getByTestId('private-refuse'));

@@ -13,6 +13,11 @@ export function matchToasts<R extends { apiPath: string | null; chaos?: string; 
   options: { windowMs: number; workerOf: (request: R) => string | null },
 ): { expected: number; missed: Missed[]; notRequired: Record<string, number> };
 
+export function reachProblems(
+  requests: { apiPath: string | null; chaos?: string }[],
+  asked: number,
+): string[];
+
 export function leakedSecrets(lines: string[], secrets: Iterable<string>): { secret: string; line: string }[];
 
 export const TOAST_PATHS: Set<string>;

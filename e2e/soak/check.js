@@ -47,6 +47,24 @@ function matchToasts(requests, toasts, { windowMs, workerOf }) {
   return { expected: expected.length, missed, notRequired };
 }
 
+/**
+ * Why a soak run proved nothing: its stand-in saw fewer API requests under chaos than `asked` (the
+ * pages talk to another server, or got stuck), or broke not one answer. Empty when it did its job.
+ */
+function reachProblems(requests, asked) {
+  const api = requests.filter((r) => r.apiPath !== null);
+  const broken = api.filter((r) => r.chaos && !NOT_A_FAILURE.has(r.chaos)).length;
+  const out = [];
+  if (api.length < asked) {
+    out.push(
+      `the stand-in saw ${api.length} of the ${asked} API requests asked for under chaos` +
+        (api.length === 0 ? ': the pages never reached it (a build for another origin?)' : ''),
+    );
+  }
+  if (broken === 0) out.push('the stand-in broke no answer under chaos');
+  return out;
+}
+
 /** Texts that must never reach the console. */
 function leakedSecrets(lines, secrets) {
   const out = [];
@@ -56,4 +74,4 @@ function leakedSecrets(lines, secrets) {
   return out;
 }
 
-module.exports = { matchToasts, leakedSecrets, TOAST_PATHS };
+module.exports = { matchToasts, leakedSecrets, reachProblems, TOAST_PATHS };

@@ -1,4 +1,4 @@
-import { leakedSecrets, matchToasts } from './check';
+import { leakedSecrets, matchToasts, reachProblems } from './check';
 
 type Req = { apiPath: string | null; chaos?: string; time: number; worker: string };
 
@@ -56,5 +56,25 @@ describe('leakedSecrets', () => {
       'QSESSION',
       '246810',
     ]);
+  });
+});
+
+describe('reachProblems', () => {
+  const api = (n: number, chaos?: string) =>
+    Array.from({ length: n }, () => ({ apiPath: 'market/list', chaos }));
+  const page = { apiPath: null, chaos: undefined };
+  it.each([
+    ['enough requests, some broken', [...api(8), ...api(2, 'html')], []],
+    ['nothing but the page itself', [page, page], [/saw 0 of the 10 .*never reached it/, /broke no answer/]],
+    ['too few requests', [...api(5), ...api(1, 'drop')], [/saw 6 of the 10 API requests/]],
+    [
+      'enough requests, none broken but a repeated cookie',
+      [...api(9), ...api(1, 'repeatCookie')],
+      [/broke no answer/],
+    ],
+  ])('%s', (_name, requests, problems) => {
+    const out = reachProblems(requests, 10);
+    expect(out).toHaveLength(problems.length);
+    problems.forEach((p, i) => expect(out[i]).toMatch(p));
   });
 });

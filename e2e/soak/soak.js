@@ -5,22 +5,25 @@
 //
 //   node e2e/soak/soak.js            short run (npm run e2e:soak, part of the tests)
 //   node e2e/soak/soak.js --long     long run (npm run soak)
-//   options: --requests N  --workers N  --seed N  --rate 0..1
+//   options: --requests N  --workers N  --seed N  --rate 0..1  --max-s N (hard stop of the chaos)
+//            --unreached (the pages' API requests never reach the stand-in: the soak must fail)
 //
-// Fails (exit 1) on an uncaught error or unhandled rejection in a page, a secret in the console, a
-// broken answer on a toast path with no toast on screen, or a journey that fails after chaos.
+// Fails (exit 1) when the stand-in saw fewer API requests under chaos than asked for or broke none,
+// on an uncaught error or unhandled rejection in a page, a secret in the console, a broken answer on
+// a toast path with no toast on screen, or a journey that fails after chaos.
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
 const { md5, newPersonContext, SMS_CODE } = require('../harness');
 const { createStandIn, SESSION_COOKIE } = require('../server/standin');
-const { leakedSecrets, matchToasts } = require('./check');
+const { leakedSecrets, matchToasts, reachProblems } = require('./check');
 const { complete, soakProbe, wander } = require('./driver');
 
 /** The soak build's time-out; the "delay" answers wait past it. */
 const TIMEOUT_MS = 3000;
-const OUT_DIR = path.join(ROOT, 'e2e', 'artifacts', 'soak-web');
+/** With no API request in this long under chaos, the pages don't reach the stand-in: stop. */
+const REACH_MS = 20000;
 
 function options(argv) {
   const value = (name, fallback) => {
@@ -36,11 +39,12 @@ function options(argv) {
     seed: value('--seed', long ? Date.now() % 100000 : 1),
     rate: value('--rate', 0.4),
     // A hard stop, so a stuck walk still ends with a verdict.
-    maxMs: Math.max(120, requests) * 1000,
+    maxMs: value('--max-s', Math.max(120, requests)) * 1000,
+    unreached: argv.includes('--unreached'),
   };
 }
 
-async function openWorker(browser, origin, id) {
+async function openWorker(browser, origin, id, { unreached }) {
   const context = await newPersonContext(browser, {
     userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/140 Mobile soak-worker-${id}`,
   });
@@ -50,6 +54,8 @@ async function openWorker(browser, origin, id) {
     localStorage.setItem('private_status_key', '3');
   });
   await context.addInitScript(soakProbe);
+  // The soak's own test: a build that talks to some other server, as far as this stand-in can tell.
+  if (unreached) await context.route(`${origin}/api/**`, (route) => route.abort('connectionrefused'));
   const page = await context.newPage();
   const worker = { id: `w${id}`, context, page, console: [], pageErrors: [] };
   page.on('console', (m) => worker.console.push(`${m.type()}: ${m.text()}`));
@@ -71,8 +77,9 @@ async function main() {
   process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS = String(TIMEOUT_MS);
   console.log(`soak: building the web export (time-out ${TIMEOUT_MS} ms) …`);
   // With the road's (masked) console lines on, so the secret check has something to read.
-  await buildWeb({ origin, outDir: OUT_DIR, quiet: true, roadLog: true });
-  const standIn = await createStandIn({ port, staticDir: OUT_DIR });
+  const outDir = path.join(ROOT, 'e2e', 'artifacts', o.unreached ? 'soak-unreached-web' : 'soak-web');
+  await buildWeb({ origin, outDir, quiet: true, roadLog: true });
+  const standIn = await createStandIn({ port, staticDir: outDir });
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
   const failures = [];
   let workers = [];
@@ -83,12 +90,20 @@ async function main() {
     );
     standIn.chaos({ seed: o.seed, rate: o.rate, timeoutMs: TIMEOUT_MS + 1500 });
     const tChaos = Date.now();
-    workers = await Promise.all(Array.from({ length: o.workers }, (_, i) => openWorker(browser, origin, i)));
-    const until = () => apiCount() >= o.requests || Date.now() - tChaos > o.maxMs;
+    workers = await Promise.all(
+      Array.from({ length: o.workers }, (_, i) => openWorker(browser, origin, i, o)),
+    );
+    const until = () =>
+      apiCount() >= o.requests ||
+      Date.now() - tChaos > o.maxMs ||
+      (apiCount() === 0 && Date.now() - tChaos > REACH_MS);
     const steps = await Promise.all(workers.map((w) => wander(w.page, { until })));
     const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
     standIn.chaos(false);
     const chaosMs = Date.now() - tChaos;
+    // A soak that reached too little of its own stand-in has proved nothing, whatever else it saw.
+    const reach = reachProblems(chaosLog, o.requests);
+    for (const p of reach) failures.push(p);
     // Answers delayed past the time-out may still be on their way: let them land before judging.
     await new Promise((r) => setTimeout(r, TIMEOUT_MS + 2000));
 
@@ -105,15 +120,17 @@ async function main() {
       failures.push(`${m.worker}: no toast for the broken answer "${m.chaos}" of ${m.path}`);
     }
 
-    console.log('soak: chaos off, the same journeys must complete …');
     const tCalm = Date.now();
-    await Promise.all(
-      workers.map((w) =>
-        complete(w.page).catch((e) => {
-          failures.push(`${w.id}: the journeys failed after chaos: ${e.message.split('\n')[0]}`);
-        }),
-      ),
-    );
+    if (reach.length === 0) {
+      console.log('soak: chaos off, the same journeys must complete …');
+      await Promise.all(
+        workers.map((w) =>
+          complete(w.page).catch((e) => {
+            failures.push(`${w.id}: the journeys failed after chaos: ${e.message.split('\n')[0]}`);
+          }),
+        ),
+      );
+    }
     const calmMs = Date.now() - tCalm;
 
     const secrets = new Set([SMS_CODE, md5(SMS_CODE), SESSION_COOKIE]);
