@@ -300,7 +300,7 @@ describe("the browser's back button is the phone's back key", { timeout: 60000 }
     }));
 
   test('back closes an agreement opened from sign-in; a reload starts at the launch screen', () =>
-    journey({ prefs: { private_status_key: 3 } }, async ({ page }) => {
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page }) => {
       await page.goto(run.origin + '/');
       await tap(page.getByText('《隐私政策》', { exact: true }), { timeout: 10000 });
       await page.getByTestId('web-title').waitFor();
