@@ -20,6 +20,8 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [
       'src/utils/custom_widget.tsx',
+      // CustomWidget.buildText itself, apart so that the launch screen can draw from the first chunk.
+      'src/utils/widget/build_text.tsx',
       // Reads which field has the focus; draws no text.
       'src/utils/widget/text_field_target*.ts',
       'src/**/*.test.ts',

@@ -17,6 +17,10 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView };
 });
+// Jest runs without a loader for import(): the app's second chunk comes by require, a turn later.
+jest.mock('./src/pages/load_frame', () => ({
+  loadFrame: () => Promise.resolve().then(() => require('./src/pages/launch_frame')),
+}));
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {

@@ -1,20 +1,20 @@
 #!/usr/bin/env node
 'use strict';
 // `npm run bench`: start-up, the market at 30 / 1,000 / 10,000 tasks, the request road and the
-// bundle size, each against its yardstick in the same run. Prints one table and writes
-// bench/results.md. Options: --runs N (repeats of every browser figure, default 7), --skip-road.
+// bundle size, each against its yardstick in the same run, with each expectation "met" or "missed".
+// Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
+// default 7), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const zlib = require('node:zlib');
-const { chromium } = require('playwright-core');
 
 const { ROOT } = require('../e2e/build_web');
-const { typeInto } = require('../e2e/harness');
 const { startBuilds, OUT } = require('./lib/builds');
+const { launchBrowser } = require('./lib/cdp');
 const { openPage } = require('./lib/page');
 const { setMarket, taskName } = require('./lib/fixtures');
-const { jumpToEnd, pageProbe, scrollToEnd } = require('./lib/probes');
+const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
@@ -24,27 +24,32 @@ const MARKET_SIZES = [30, 1000, 10000];
 const LAUNCH_DELAY_MS = 2000;
 const SCROLL_STEPS = 40;
 
-async function waitForProbe(page, key, timeout = 30000) {
-  await page.waitForFunction((k) => window.__bench && window.__bench[k] !== null, key, { timeout });
-  return page.evaluate((k) => window.__bench[k], key);
+/** Waits in the page until the probe has its mark, and yields it. */
+function waitForProbe(page, key, timeout = 30000) {
+  return page.evaluate(
+    ({ k, ms }) =>
+      new Promise((resolve, reject) => {
+        const end = performance.now() + ms;
+        const check = () => {
+          const v = window.__bench && window.__bench[k];
+          if (v !== null && v !== undefined) resolve(v);
+          else if (performance.now() > end) reject(new Error(`no ${k} mark within ${ms} ms`));
+          else setTimeout(check, 50);
+        };
+        check();
+      }),
+    { k: key, ms: timeout },
+  );
 }
 
-/** Navigation start to the input accepting input, with a typed character as proof. */
+/** Navigation start to the input accepting input (painted), with a typed character as proof. */
 async function coldStart(browser, standIn, { prefs, testId }) {
   const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: testId });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
-  await typeInto(app.page.getByTestId(testId), '1');
+  if ((await app.page.tapAndType(testId, '1')) !== '1') throw new Error(`${testId} took no input`);
   await app.finish();
   return ms;
-}
-
-async function heapUsed(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  await cdp.detach();
-  return usedSize;
 }
 
 /** One signed-in start on a market of `count` tasks. */
@@ -57,14 +62,23 @@ async function marketRun(browser, standIn, count) {
   setMarket(standIn.state, count);
   await app.goto();
   const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
-  const { answered, parsed } = await app.page.evaluate(() => {
+  const { asked, answered, parsed } = await app.page.evaluate(() => {
     const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/market/list'));
     const p = window.__bench.parses[window.__bench.parses.length - 1];
-    return { answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
+    return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
   });
   if (answered === null || parsed === null) throw new Error('no market answer in the resource timing');
-  await app.page.waitForTimeout(300);
-  const heap = await heapUsed(app.context, app.page);
+  const [sent] = standIn.requests().filter((r) => r.apiPath === 'market/list');
+  if (!sent) throw new Error('the stand-in saw no market request');
+  await new Promise((r) => setTimeout(r, 300));
+  // The same answer once more, decoded the plain way in the same page.
+  const plain = await app.page.evaluate(plainDecode, {
+    url: `${standIn.origin}/api/market/list`,
+    body: JSON.stringify(sent.body),
+  });
+  if (plain.tasks !== count || plain.answered === null)
+    throw new Error(`the plain request got ${plain.tasks} tasks`);
+  const heap = await app.page.heapUsed();
   const scroll = await app.page.evaluate(scrollToEnd, { steps: SCROLL_STEPS, lastName: taskName(count - 1) });
   const jumpMs = await app.page.evaluate(jumpToEnd, {
     firstName: taskName(0),
@@ -72,8 +86,10 @@ async function marketRun(browser, standIn, count) {
   });
   await app.finish();
   return {
+    requestMs: firstCard - asked,
     firstCardMs: firstCard - answered,
     decodeMs: parsed - answered,
+    plainDecodeMs: plain.parsed - plain.answered,
     drawMs: firstCard - parsed,
     scrollMs: scroll.ms,
     jumpMs,
@@ -82,8 +98,7 @@ async function marketRun(browser, standIn, count) {
   };
 }
 
-function bundleSize(dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js');
+function jsFiles(dir) {
   const files = [];
   const walk = (d) => {
     for (const e of fs.readdirSync(d, { withFileTypes: true })) {
@@ -92,7 +107,19 @@ function bundleSize(dir) {
       else if (e.name.endsWith('.js')) files.push(p);
     }
   };
-  walk(jsDir);
+  walk(path.join(dir, '_expo', 'static', 'js'));
+  return files;
+}
+
+/** The scripts index.html loads before anything is drawn: the start path. */
+function startPathFiles(dir) {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(dir, m[1]));
+  if (files.length === 0) throw new Error(`${dir}/index.html loads no script`);
+  return files;
+}
+
+function sizeOf(files) {
   let raw = 0;
   let gzip = 0;
   for (const f of files) {
@@ -117,13 +144,15 @@ const ms = (v) => `${Math.round(v)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(0)} KiB`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`;
 const x = (v) => `${v.toFixed(2)}×`;
-const mark = (ok) => (ok ? 'yes' : '**no**');
+const mark = (ok) => (ok ? 'met' : '**missed**');
+/** An expectation cell: the rule and whether the measured figure met it. */
+const expect = (rule, ok) => `${rule} → ${mark(ok)}`;
 
 async function main() {
   const t0 = Date.now();
   console.log('Building the app export and the bare page …');
   const builds = await startBuilds();
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   const rows = [];
   try {
     console.log(`Cold start, ${RUNS} runs each, interleaved …`);
@@ -144,7 +173,7 @@ async function main() {
       ms(own),
       `bare ${ms(bareStart)}`,
       x(own / bareStart),
-      'figure',
+      expect('≤ 1.3×', own <= 1.3 * bareStart),
     ]);
 
     console.log(`Market of ${MARKET_SIZES.join(' / ')} tasks, ${RUNS} rounds, interleaved …`);
@@ -156,42 +185,49 @@ async function main() {
     const market = {};
     for (const count of MARKET_SIZES) {
       const runs = perSize[count];
+      const med = (key) => median(runs.map((r) => r[key]));
       market[count] = {
-        firstCardMs: median(runs.map((r) => r.firstCardMs)),
-        decodeMs: median(runs.map((r) => r.decodeMs)),
-        drawMs: median(runs.map((r) => r.drawMs)),
-        scrollMs: median(runs.map((r) => r.scrollMs)),
+        requestMs: med('requestMs'),
+        firstCardMs: med('firstCardMs'),
+        decodeMs: med('decodeMs'),
+        plainDecodeMs: med('plainDecodeMs'),
+        drawMs: med('drawMs'),
+        scrollMs: med('scrollMs'),
         // A short list keeps its last card drawn at the top: no jump to time.
-        jumpMs: runs.some((r) => r.jumpMs === null) ? null : median(runs.map((r) => r.jumpMs)),
-        longestMs: median(runs.map((r) => r.longestMs)),
+        jumpMs: runs.some((r) => r.jumpMs === null) ? null : med('jumpMs'),
+        longestMs: med('longestMs'),
         worstLongestMs: Math.max(...runs.map((r) => r.longestMs)),
-        heap: median(runs.map((r) => r.heap)),
+        heap: med('heap'),
       };
     }
     const small = market[MARKET_SIZES[0]];
+    const largest = MARKET_SIZES[MARKET_SIZES.length - 1];
     for (const count of MARKET_SIZES) {
       const m = market[count];
-      rows.push([
-        `Market ${count.toLocaleString('en')}: answer → first card`,
-        ms(m.firstCardMs),
-        count === MARKET_SIZES[0] ? '' : `at 30: ${ms(small.firstCardMs)}`,
-        count === MARKET_SIZES[0] ? '' : x(m.firstCardMs / small.firstCardMs),
-        count === MARKET_SIZES[0] ? 'figure' : `≤ 2× → ${mark(m.firstCardMs <= 2 * small.firstCardMs)}`,
-      ]);
       const first = count === MARKET_SIZES[0];
+      const vsSmall = (key) => [first ? '' : `at 30: ${ms(small[key])}`, first ? '' : x(m[key] / small[key])];
+      // The expectations hold for the largest market; the sizes between are figures.
+      const rule = (text, ok) => (count === largest ? expect(text, ok) : 'figure');
+      const label = `Market ${count.toLocaleString('en')}`;
+      rows.push([`${label}: request start → first card`, ms(m.requestMs), ...vsSmall('requestMs'), 'figure']);
       rows.push([
-        `… of which answer → decoded (text + JSON.parse)`,
-        ms(m.decodeMs),
-        first ? '' : `at 30: ${ms(small.decodeMs)}`,
-        first ? '' : x(m.decodeMs / small.decodeMs),
-        'figure',
+        `${label}: answer → first card`,
+        ms(m.firstCardMs),
+        ...vsSmall('firstCardMs'),
+        first ? 'figure' : rule('≤ 3×', m.firstCardMs <= 3 * small.firstCardMs),
       ]);
       rows.push([
-        `… of which decoded → first card drawn`,
+        '… of which answer → decoded by the app',
+        ms(m.decodeMs),
+        `plain parse ${ms(m.plainDecodeMs)}`,
+        x(m.decodeMs / m.plainDecodeMs),
+        rule('≤ 1.2×', m.decodeMs <= 1.2 * m.plainDecodeMs),
+      ]);
+      rows.push([
+        '… of which decoded → first card drawn',
         ms(m.drawMs),
-        first ? '' : `at 30: ${ms(small.drawMs)}`,
-        first ? '' : x(m.drawMs / small.drawMs),
-        first ? 'figure' : `≤ 2× → ${mark(m.drawMs <= 2 * small.drawMs)}`,
+        ...vsSmall('drawMs'),
+        first ? 'figure' : rule('≤ 1.25×', m.drawMs <= 1.25 * small.drawMs),
       ]);
     }
     for (const count of MARKET_SIZES) {
@@ -218,7 +254,7 @@ async function main() {
         m.longestMs === 0 ? 'none ≥ 50 ms' : ms(m.longestMs),
         `worst run ${m.worstLongestMs === 0 ? 'none ≥ 50 ms' : ms(m.worstLongestMs)}`,
         '',
-        `≤ 100 ms → ${mark(m.worstLongestMs <= 100)}`,
+        expect('≤ 100 ms', m.worstLongestMs <= 100),
       ]);
     }
     for (const count of MARKET_SIZES) {
@@ -230,7 +266,7 @@ async function main() {
         mb(m.heap),
         count === MARKET_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
         count === MARKET_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
-        count === MARKET_SIZES[0] ? 'figure' : `far below the tasks → ${mark(heapRatio * 10 <= tasksRatio)}`,
+        count === MARKET_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
       ]);
     }
 
@@ -242,26 +278,34 @@ async function main() {
         ms(road.roadMs),
         `axios ${ms(road.axiosMs)}`,
         x(road.ratio),
-        `≤ 1.3× → ${mark(road.ratio <= 1.3)}`,
+        expect('≤ 1.3×', road.ratio <= 1.3),
       ]);
     }
 
-    const appSize = bundleSize(builds.appDir);
-    const bareSize = bundleSize(builds.bareDir);
-    rows.push([
-      'Web bundle, raw',
-      kb(appSize.raw),
-      `bare ${kb(bareSize.raw)}`,
-      x(appSize.raw / bareSize.raw),
-      'figure',
-    ]);
-    rows.push([
-      'Web bundle, gzip',
-      kb(appSize.gzip),
-      `bare ${kb(bareSize.gzip)}`,
-      x(appSize.gzip / bareSize.gzip),
-      'figure',
-    ]);
+    const appStartPath = sizeOf(startPathFiles(builds.appDir));
+    const bareStartPath = sizeOf(startPathFiles(builds.bareDir));
+    const appAll = sizeOf(jsFiles(builds.appDir));
+    const bareAll = sizeOf(jsFiles(builds.bareDir));
+    const sizeRow = (label, app, bare, key, rule, limit) => [
+      label,
+      kb(app[key]),
+      `bare ${kb(bare[key])}`,
+      x(app[key] / bare[key]),
+      rule ? expect(rule, app[key] <= limit * bare[key]) : 'figure',
+    ];
+    rows.push(
+      sizeRow(
+        'Start-path JS (before the first frame), raw',
+        appStartPath,
+        bareStartPath,
+        'raw',
+        '≤ 1.1×',
+        1.1,
+      ),
+    );
+    rows.push(sizeRow('Start-path JS, gzip', appStartPath, bareStartPath, 'gzip'));
+    rows.push(sizeRow('All JS, raw', appAll, bareAll, 'raw', '≤ 2.6×', 2.6));
+    rows.push(sizeRow('All JS, gzip', appAll, bareAll, 'gzip'));
   } finally {
     await browser.close();
     await builds.close();

@@ -20,6 +20,13 @@ const {
 
 let run;
 
+/** Runs in the page: whether the rest of the app has come after the first chunk. */
+function restLoaded() {
+  return (
+    performance.getEntriesByType('resource').filter((e) => e.name.includes('/_expo/static/js/')).length >= 2
+  );
+}
+
 before(async () => {
   run = await startRun();
 });
@@ -256,7 +263,9 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
   test('started offline, the shell and the market load again when the connection returns', () =>
     journey({ signedIn: true }, async ({ page, context }) => {
       await page.goto(run.origin + '/', { waitUntil: 'load' });
-      // Offline before the launch screen's 2000 ms are over, so the shell starts without a connection.
+      // The rest of the app arrives during the launch screen's wait: go offline once it has come but
+      // before the 2000 ms are over, so the shell starts without a connection.
+      await page.waitForFunction(restLoaded, null, { timeout: 5000 });
       await context.setOffline(true);
       await expectText(page, '网络异常，请检查网络', 10000);
       assert.equal(received(run, 'maker/detail').length, 0);
@@ -318,5 +327,68 @@ describe("the browser's back button is the phone's back key", { timeout: 60000 }
       await page.getByTestId('web-title').waitFor();
       await back(page);
       await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+    }));
+});
+
+describe('launch', { timeout: 60000 }, () => {
+  test('the launch screen shows at once, the rest loads during its wait, sign-in follows after 2000 ms', () =>
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page, context }) => {
+      // In the page from its start: when the launch screen and the sign-in field were first drawn.
+      await context.addInitScript(() => {
+        const seen = {};
+        window.__launch = seen;
+        const watch = () => {
+          const now = performance.now();
+          if (!seen.splash && document.querySelector('[data-testid="splash"]')) seen.splash = now;
+          if (!seen.login && document.querySelector('[data-testid="login-mobile"]')) seen.login = now;
+          if (!seen.login) requestAnimationFrame(watch);
+        };
+        requestAnimationFrame(watch);
+      });
+      await page.goto(run.origin + '/');
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+      const { splash, login, scripts } = await page.evaluate(() => ({
+        ...window.__launch,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/_expo/static/js/'))
+          .map((e) => ({ start: e.startTime, end: e.responseEnd })),
+      }));
+      assert.equal(scripts.length, 2, 'the first chunk and the rest');
+      const [first, rest] = scripts;
+      assert.ok(splash < rest.start, 'the launch screen was drawn before the rest was asked for');
+      assert.ok(rest.end < splash + 2000, 'the rest came during the wait');
+      const waited = login - splash;
+      assert.ok(
+        waited >= 1950 && waited < 3000,
+        `sign-in came ${Math.round(waited)} ms after the launch screen`,
+      );
+      assert.ok(first.end <= splash);
+    }));
+
+  test('a failed load of the rest shows the offline message and loads when the connection returns', () =>
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page, context }) => {
+      let release;
+      const held = new Promise((r) => (release = r));
+      // The first chunk comes; the rest is held, then fails while the browser is offline.
+      await page.route(
+        (url) => url.pathname.startsWith('/_expo/static/js/') && !url.pathname.includes('/index-'),
+        async (route) => {
+          await held;
+          await route.abort('internetdisconnected');
+        },
+      );
+      await page.goto(run.origin + '/');
+      await page.getByTestId('splash').waitFor({ timeout: 10000 });
+      await context.setOffline(true);
+      release();
+      await expectText(page, '网络异常，请检查网络', 5000);
+      await page.waitForTimeout(2500); // the launch screen's wait is over: the hand-over waits
+      await page.getByTestId('splash').waitFor();
+      assert.equal(await page.getByTestId('login-mobile').count(), 0);
+      await page.unrouteAll();
+      await context.setOffline(false);
+      await page.getByTestId('login-mobile').waitFor({ timeout: 5000 });
+      assert.equal(await page.getByText('网络异常，请检查网络', { exact: true }).count(), 0);
     }));
 });

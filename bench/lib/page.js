@@ -3,7 +3,25 @@
 // session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
 // it checks only that the page threw nothing and reached its own stand-in: the bundle and the API
 // paths it `expects` (none by default).
-const { MOBILE, newPersonContext, reachProblem, SMS_CODE } = require('../../e2e/harness');
+const { MOBILE, reachProblem, SMS_CODE } = require('../../e2e/harness');
+const { SESSION_COOKIE } = require('../../e2e/server/standin');
+const { newPage } = require('./cdp');
+
+/** Signs in from outside the page, as the journeys do, and yields the session cookie's value. */
+async function signIn(standIn) {
+  const res = await fetch(`${standIn.origin}/api/auth/sms_login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: MOBILE, verifyCode: SMS_CODE, appId: 1 }),
+  });
+  if (res.status !== 200) throw new Error(`sign-in for the bench answered ${res.status}`);
+  const cookie = res.headers
+    .getSetCookie()
+    .map((c) => c.split(';')[0])
+    .find((c) => c.startsWith(`${SESSION_COOKIE}=`));
+  if (!cookie) throw new Error('sign-in for the bench left no session cookie');
+  return cookie.substring(SESSION_COOKIE.length + 1);
+}
 
 async function openPage(
   browser,
@@ -11,31 +29,25 @@ async function openPage(
   { prefs = {}, signedIn = false, probe, probeArg = null, expects = [] },
 ) {
   standIn.reset();
-  const context = await newPersonContext(browser);
+  const page = await newPage(browser);
   if (signedIn) {
-    const res = await context.request.post(`${standIn.origin}/api/auth/sms_login`, {
-      data: { mobile: MOBILE, verifyCode: SMS_CODE, appId: 1 },
-    });
-    if (res.status() !== 200) throw new Error(`sign-in for the bench answered ${res.status()}`);
+    const value = await signIn(standIn);
+    await page.setCookies([{ name: SESSION_COOKIE, value, url: standIn.origin, httpOnly: true }]);
     prefs = { private_status_key: 3, key_isLogin: true, ...prefs };
   }
   const firstOfPage = standIn.requests().length;
-  await context.addInitScript((stored) => {
+  await page.addInitScript((stored) => {
     for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));
   }, prefs);
-  if (probe) await context.addInitScript(probe, probeArg);
-  const page = await context.newPage();
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(e.stack || e.message));
+  if (probe) await page.addInitScript(probe, probeArg);
   return {
     page,
-    context,
     goto: () => page.goto(`${standIn.origin}/`),
     async finish() {
-      await context.close();
+      await page.close();
       const problem = reachProblem(standIn.requests().slice(firstOfPage), expects);
       if (problem) throw new Error(`a measured page never reached its stand-in: ${problem}`);
-      if (errors.length > 0) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`);
+      if (page.errors.length > 0) throw new Error(`uncaught errors in the page:\n${page.errors.join('\n')}`);
     },
   };
 }

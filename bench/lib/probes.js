@@ -2,7 +2,10 @@
 // In-page probes (installed before the app's own script runs): the moment an element is drawn and
 // accepts input, the first market card, and every main-thread task over 50 ms.
 
-/** Runs in the page. Times are performance.now() values, 0 being the navigation's start. */
+/**
+ * Runs in the page. Times are performance.now() values, 0 being the navigation's start; the marks of
+ * what a person sees are taken after the frame that shows it has been painted.
+ */
 function pageProbe(inputTestId) {
   const b = {
     input: null,
@@ -15,6 +18,7 @@ function pageProbe(inputTestId) {
   // The decoding of the market's answer, told apart from the drawing that follows it.
   b.parses = [];
   const parse = JSON.parse;
+  b.plainParse = (text) => parse.call(JSON, text);
   JSON.parse = function (text, reviver) {
     const t0 = performance.now();
     const out = parse.call(JSON, text, reviver);
@@ -38,11 +42,20 @@ function pageProbe(inputTestId) {
     const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     return top === el || el.contains(top);
   };
+  // A message posted from a frame's callback runs once that frame has been painted.
+  const afterPaint = (mark) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => mark(performance.now());
+    channel.port2.postMessage(null);
+  };
+  let inputSeen = false;
   const watchInput = () => {
-    if (b.input !== null || !inputTestId) return;
+    if (inputSeen || !inputTestId) return;
     const el = document.querySelector(`[data-testid="${inputTestId}"]`);
-    if (el && accepting(el)) b.input = performance.now();
-    else requestAnimationFrame(watchInput);
+    if (el && accepting(el)) {
+      inputSeen = true;
+      afterPaint((t) => (b.input = t));
+    } else requestAnimationFrame(watchInput);
   };
   const start = () => {
     if (inputTestId) requestAnimationFrame(watchInput);
@@ -51,10 +64,8 @@ function pageProbe(inputTestId) {
       if (!document.querySelector('[data-testid="task-card"]')) return;
       b.firstCardDom = performance.now();
       mo.disconnect();
-      // The frame that paints the card.
-      requestAnimationFrame(() => {
-        b.firstCard = performance.now();
-      });
+      // Once the frame that shows the card has been painted.
+      requestAnimationFrame(() => afterPaint((t) => (b.firstCard = t)));
     });
     mo.observe(document.documentElement, { childList: true, subtree: true });
   };
@@ -119,4 +130,32 @@ async function jumpToEnd({ firstName, lastName }) {
   return performance.now() - t0;
 }
 
-module.exports = { pageProbe, scrollToEnd, jumpToEnd };
+/**
+ * Runs in the page: the market's answer asked again with a plain XMLHttpRequest, its responseText
+ * decoded with the unwrapped JSON.parse. Yields the answer's end and the decoded moment, as for the app.
+ */
+function plainDecode({ url, body }) {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('POST', url);
+    xhr.withCredentials = true;
+    xhr.setRequestHeader('Content-Type', 'application/json;charset=utf-8');
+    xhr.setRequestHeader('Accept', 'application/json');
+    xhr.onload = () => {
+      const data = window.__bench.plainParse(xhr.responseText);
+      const parsed = performance.now();
+      const entries = performance.getEntriesByName(url);
+      const entry = entries[entries.length - 1];
+      const list = data && data.data && data.data.list;
+      resolve({
+        answered: entry ? entry.responseEnd : null,
+        parsed,
+        tasks: Array.isArray(list) ? list.length : -1,
+      });
+    };
+    xhr.onerror = () => reject(new Error('the plain request failed'));
+    xhr.send(body);
+  });
+}
+
+module.exports = { pageProbe, scrollToEnd, jumpToEnd, plainDecode };

@@ -14,22 +14,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomColor } from '../theme/custom_color';
+import { buildText, BuildTextOptions, textLayout } from './widget/build_text';
 import { NetPicture } from './widget/net_picture';
 import type { NetPictureFit } from './widget/net_picture_types';
 
-export type TextOverflow = 'ellipsis' | 'clip' | 'fade' | 'visible';
-
-export type BuildTextOptions = {
-  /** null = no limit (only when softWrap is on; a text that doesn't wrap is one line). */
-  maxLines?: number | null;
-  overflow?: TextOverflow | null;
-  softWrap?: boolean;
-  /** Only the line height is honoured: the platform has no strut. */
-  strutStyle?: { lineHeight?: number } | null;
-  style?: StyleProp<TextStyle>;
-  testID?: string;
-  onPress?: () => void;
-};
+export type { BuildTextOptions, TextOverflow } from './widget/build_text';
+export { textLayout };
 
 /** Holds the text of a field; screens read `text` and may set it, fields follow the changes. */
 export class TextEditingController {
@@ -108,18 +98,6 @@ export type BuildNetImageOptions = {
 
 /** A tappable run inside a paragraph of `buildLinkText`. */
 export type LinkSpan = { text: string; onPress: () => void; style?: StyleProp<TextStyle>; testID?: string };
-
-/** How buildText lays out: one line with an ellipsis unless it wraps. */
-export function textLayout(opts: Pick<BuildTextOptions, 'maxLines' | 'overflow' | 'softWrap'>): {
-  numberOfLines: number | undefined;
-  ellipsizeMode: 'tail' | 'clip';
-} {
-  const softWrap = opts.softWrap ?? false;
-  const overflow: TextOverflow | 'none' = softWrap ? 'none' : (opts.overflow ?? 'ellipsis');
-  // Without soft wrapping the text stays on its line(s): the platform's nearest form is a line count.
-  const numberOfLines = softWrap ? (opts.maxLines ?? undefined) : (opts.maxLines ?? 1);
-  return { numberOfLines, ellipsizeMode: overflow === 'ellipsis' ? 'tail' : 'clip' };
-}
 
 type NetImageProps = { url: string } & BuildNetImageOptions;
 
@@ -211,20 +189,7 @@ function TextField({
 export class CustomWidget {
   /** A text at text scale 1.0. */
   static buildText(text: string | null | undefined, opts: BuildTextOptions = {}): React.ReactElement {
-    const { numberOfLines, ellipsizeMode } = textLayout(opts);
-    const lineHeight = opts.strutStyle?.lineHeight;
-    return (
-      <Text
-        allowFontScaling={false}
-        numberOfLines={numberOfLines}
-        ellipsizeMode={ellipsizeMode}
-        style={[styles.text, opts.style, lineHeight != null ? { lineHeight } : null]}
-        testID={opts.testID}
-        onPress={opts.onPress}
-      >
-        {text ?? ''}
-      </Text>
-    );
+    return buildText(text, opts);
   }
 
   /**
@@ -282,7 +247,6 @@ export class CustomWidget {
 }
 
 const styles = StyleSheet.create({
-  text: { color: CustomColor.textBlack },
   field: { flexGrow: 0, padding: 0, color: CustomColor.textBlack },
   card: { borderRadius: 4, overflow: 'hidden', margin: 0 },
   pickerFrame: { height: 216, backgroundColor: CustomColor.white, paddingTop: 6 },

@@ -104,6 +104,18 @@ describe('MineOrder', () => {
     expect((topRoute()?.params as { data: unknown }).data).toBe(first);
   });
 
+  it('404 is no data; another failure keeps the cards and shows its message', async () => {
+    await start([order(1, 1)]);
+    await act(async () => CustomEvent.eventBus.fire(new EventUpdateOrder()));
+    await act(() => orders.last().fail(500, '服务器繁忙'));
+    expect(toasts).toEqual(['服务器繁忙']);
+    expect(screen.getAllByTestId('order-card')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('order-tab-已放弃'));
+    await act(() => orders.last().fail(404, '暂无数据'));
+    expect(screen.getByText('---- 暂无数据 ----')).toBeTruthy();
+    expect(toasts).toEqual(['服务器繁忙']);
+  });
+
   it('reloads the tab in force on EventUpdateOrder', async () => {
     await start([order(1, 1)]);
     fireEvent.press(screen.getByTestId('order-tab-验收失败'));

@@ -164,6 +164,8 @@ describe('the completion form', () => {
     expect(signs).toEqual([{ platformId: 0 }]);
     expect(topRoute()?.name).toBe('MineOrderSubmit');
     expect(value('cnt')).toBe('3');
+    send(); // signed meanwhile: the same entries go again
+    expect(submits.calls.map((c) => c.body.cnt)).toEqual([3, 3]);
   });
 
   it('an answer after the form closed still posts its order; 256 then signs over the list', async () => {

@@ -1,7 +1,7 @@
 // Pieces shared by the order list's two dialogs: the frame, the button pair and the signing that an
 // answer code 256 starts.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { mapAt } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
@@ -55,10 +55,13 @@ export function DialogFrame({
       accessible={false}
       testID={`${testID}-backdrop`}
     >
-      {/* Taps on the box stay in it. */}
-      <Pressable style={styles.box} onPress={() => {}} accessible={false} testID={testID}>
-        {children}
-      </Pressable>
+      {/* Android resizes the window for the keyboard; iOS needs the box lifted. */}
+      <KeyboardAvoidingView behavior={Platform.select({ ios: 'padding' })} style={styles.lift}>
+        {/* Taps on the box stay in it. */}
+        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID={testID}>
+          {children}
+        </Pressable>
+      </KeyboardAvoidingView>
     </Pressable>
   );
 }
@@ -113,9 +116,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  lift: { alignItems: 'center', justifyContent: 'center', maxHeight: '90%' },
   box: {
     width: DIALOG_WIDTH,
-    maxHeight: '85%',
+    flexShrink: 1,
     backgroundColor: CustomColor.white,
     borderRadius: u(12),
     overflow: 'hidden',

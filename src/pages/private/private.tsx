@@ -11,10 +11,9 @@ import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import type { PrivateParams, PrivateProps, ScreenRoute } from '../navigation_types';
 import { agreementPage } from '../web/web_url';
+import { PRIVATE_ACCEPTED, PRIVATE_STATUS_KEY } from './private_status';
 
-export const PRIVATE_STATUS_KEY = 'private_status_key';
-/** The stored value that means the agreements were accepted. */
-export const PRIVATE_ACCEPTED = 3;
+export { PRIVATE_ACCEPTED, PRIVATE_STATUS_KEY };
 
 const FULL_HEAD =
   '感谢您信任并使用Quelvo创客版\n我们非常重视您的隐私保护和个人信息保护。在您使用Quelvo提供的服务前，请务必认真的阅读';

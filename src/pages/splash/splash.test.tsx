@@ -1,29 +1,44 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 
+import { main } from '../../main';
 import { config } from '../../net/config';
-import { renderRoute, stackRouteNames, topRoute } from '../../test/render';
+import { stackRouteNames, topRoute } from '../../test/render';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { CustomNavigator } from '../custom_navigator';
 import { Private } from '../private/private';
+import { RETRY_ONLINE_MS } from './frame_loader';
 
 function MockHome() {
   return <Text>home shell</Text>;
 }
 jest.mock('../home/home_tab', () => ({ HomeTab: MockHome }));
 
+// The second chunk: while this is set, loading it fails as a lost connection would make it fail.
+let mockChunkFails = false;
+jest.mock('../load_frame', () => ({
+  loadFrame: () =>
+    mockChunkFails
+      ? Promise.reject(new Error('Loading the chunk failed'))
+      : Promise.resolve().then(() => jest.requireActual('../launch_frame')),
+}));
+
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
+/** The app as the platform starts it: the entry's root component. */
 async function start(prefs: Record<string, unknown>) {
   for (const [k, v] of Object.entries(prefs)) await AsyncStorage.setItem(k, JSON.stringify(v));
-  renderRoute('Splash');
+  const Root = main();
+  render(<Root />);
   await act(async () => {});
 }
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  mockChunkFails = false;
   SpUtil.resetMemoryForTests();
   await AsyncStorage.clear();
 });
@@ -102,6 +117,56 @@ describe('Splash hand-over', () => {
   });
 });
 
+describe('launch first', () => {
+  let reachability: ((s: object) => void) | null = null;
+
+  it('draws the launch screen before the rest of the app, which then keeps it as the only route', async () => {
+    await start({ private_status_key: 3 });
+    expect(screen.getByText('为创客经济服务')).toBeTruthy();
+    expect(CustomNavigator.navigatorKey.isReady()).toBe(false);
+    await advance(10);
+    expect(stackRouteNames()).toEqual(['Splash']);
+    expect(screen.getAllByText('为创客经济服务')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    [
+      'offline: again when the connection returns',
+      async () => {
+        (NetInfo.fetch as jest.Mock).mockResolvedValueOnce({ type: 'none', isConnected: false });
+        (NetInfo.addEventListener as jest.Mock).mockImplementationOnce((l) => {
+          reachability = l;
+          return jest.fn();
+        });
+      },
+      async () => {
+        act(() => reachability?.({ type: 'none', isConnected: false }));
+        await advance(RETRY_ONLINE_MS);
+        expect(CustomNavigator.navigatorKey.isReady()).toBe(false);
+        act(() => reachability?.({ type: 'wifi', isConnected: true }));
+      },
+    ],
+    ['online (the server failed): again after a pause', async () => {}, () => advance(RETRY_ONLINE_MS)],
+  ])(
+    'a chunk that fails to load shows the offline message on the launch screen and loads %s',
+    async (_n, before, reconnect) => {
+      mockChunkFails = true;
+      await before();
+      await start({ private_status_key: 3 });
+      await advance(10);
+      expect(screen.getByText('网络异常，请检查网络')).toBeTruthy();
+      expect(screen.getByText('为创客经济服务')).toBeTruthy();
+      await advance(2000);
+      mockChunkFails = false;
+      await reconnect();
+      await advance(10);
+      // The 2000 ms are long over: the waiting hand-over follows at once.
+      expect(stackRouteNames()).toEqual(['Login']);
+      expect(screen.queryByText('网络异常，请检查网络')).toBeNull();
+    },
+  );
+});
+
 describe('Private consent dialog', () => {
   it('opens each agreement above itself and is unchanged after it', async () => {
     await start({});
@@ -145,6 +210,7 @@ describe('Private consent dialog', () => {
     'with the flags set closes on %s, running the callback, and the wait completes',
     async (_n, flags, ms) => {
       await start({ private_status_key: 3 });
+      await advance(10); // the rest of the app has come
       const callback = jest.fn();
       let closed = false;
       act(() => {

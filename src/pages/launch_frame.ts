@@ -1,0 +1,18 @@
+// The rest of the app, loaded while the launch screen shows: the navigator, every screen and the
+// request road. The launch screen's own code stays out of here.
+import { CustomNavigator } from './custom_navigator';
+
+export { AppFrame } from './app_frame';
+export { handleSplashOver, showPrivate } from './splash/hand_over';
+
+/** Resolves once the one navigator can take actions. */
+export function navigatorReady(): Promise<void> {
+  const nav = CustomNavigator.navigatorKey;
+  if (nav.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = nav.addListener('ready', () => {
+      stop();
+      resolve();
+    });
+  });
+}
