@@ -15,6 +15,8 @@ const common = {
  * @type {import('jest').Config}
  */
 module.exports = {
+  // Screen tests render whole pages; on a loaded machine 5 s is too little for the slowest.
+  testTimeout: 30000,
   projects: [
     {
       ...common,

@@ -36,6 +36,43 @@ function isInt(v) {
   return typeof v === 'number' && Number.isInteger(v);
 }
 
+function isMap(v) {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
+/** A text the server keeps: any non-empty text (the app trims nothing, nor does the server). */
+function isFilled(v) {
+  return typeof v === 'string' && v.length > 0;
+}
+
+function pick(map, keys) {
+  const out = {};
+  for (const k of keys) if (k in map) out[k] = map[k];
+  return out;
+}
+
+const ID_CARD_TEXTS = ['name', 'idCardNo', 'idExpireDate', 'idCardFrontUrl', 'idCardBackUrl'];
+const BANK_IDS = ['bankId', 'areaId1', 'areaId2'];
+const BANK_TEXTS = ['subName', 'bankCardNo'];
+
+/** The card the app shows: the first of "banks" when there are any, else "bank". */
+function shownCard(detail) {
+  if (detail.banks && detail.banks.length > 0) return detail.banks[0];
+  if (!detail.bank) detail.bank = {};
+  return detail.bank;
+}
+
+/** A card with the bank's and the areas' names looked up from its ids. */
+function withNames(state, c) {
+  const name = (list, id) => (list.find((x) => x.id === id) || {}).name || null;
+  return {
+    ...c,
+    bankName: name(state.banks, c.bankId),
+    area1Name: name(state.areas, c.areaId1),
+    area2Name: name(state.areas, c.areaId2),
+  };
+}
+
 /** One page of a list; an empty result is the answer code 404 ("no data"). */
 function paged(list, body) {
   if (list.length === 0) return fail(404, '暂无数据');
@@ -155,35 +192,56 @@ const handlers = {
 
   'maker/detail': (_b, { state }) => ok(copy(state.detail)),
 
+  // The record goes in as sent; the maker counts as verified once the web step reaches its
+  // completion page (see the site's "/mp-certificate.html").
   'maker/verify': (b, { state }) => {
-    if (!b.idcard || typeof b.idcard !== 'object' || !b.bank || typeof b.bank !== 'object') {
-      return fail(500, '认证信息不完整');
-    }
-    Object.assign(state.detail.maker, b.idcard);
-    Object.assign(state.detail.bank || (state.detail.bank = {}), b.bank);
+    const idcard = b.idcard;
+    const bank = b.bank;
+    if (!isMap(idcard) || !isMap(bank)) return fail(500, '认证信息不完整');
+    const missing = [
+      ...ID_CARD_TEXTS.filter((k) => !isFilled(idcard[k])),
+      ...(isInt(idcard.idType) ? [] : ['idType']),
+      ...BANK_IDS.filter((k) => !isInt(bank[k])),
+      ...BANK_TEXTS.filter((k) => !isFilled(bank[k])),
+    ];
+    if (missing.length > 0) return fail(500, `认证信息不完整：${missing.join('、')}`);
+    const detail = state.detail;
+    detail.maker = { ...detail.maker, ...pick(idcard, ['name', 'idType', ...ID_CARD_TEXTS]) };
+    const shown = shownCard(detail);
+    Object.assign(shown, withNames(state, { ...shown, ...pick(bank, [...BANK_IDS, ...BANK_TEXTS]) }));
     return ok({ url: `${state.origin}/verify-step.html` });
   },
 
+  // A new card's details; the answer carries a web step unless the fixture says otherwise.
   'maker/bank_card_verify': (b, { state }) => {
-    if (typeof b.bankCardNo !== 'string' || b.bankCardNo === '') return fail(500, '银行卡号不能为空');
-    const bank = state.banks.find((x) => x.id === b.bankId);
-    const { bankId, areaId1, areaId2, subName, bankCardNo } = b;
-    const card = { bankId, areaId1, areaId2, subName, bankCardNo, bankName: bank ? bank.name : null };
-    state.detail.banks = [...(state.detail.banks || []), card];
-    const rest = (state.detail.newBankCards || []).filter((c) => c !== b.bankCardNo);
-    state.detail.newBankCards = rest.length > 0 ? rest : null;
-    return ok({ url: `${state.origin}/verify-step.html` });
+    const missing = [...BANK_IDS.filter((k) => !isInt(b[k])), ...BANK_TEXTS.filter((k) => !isFilled(b[k]))];
+    if (missing.length > 0) return fail(500, `银行卡信息不完整：${missing.join('、')}`);
+    const detail = state.detail;
+    const added = withNames(state, {
+      makerId: detail.maker && detail.maker.id,
+      ...pick(b, [...BANK_IDS, ...BANK_TEXTS]),
+    });
+    // "banks" lists every card when it is not empty, so the one in "bank" moves into it first.
+    const cards = detail.banks && detail.banks.length > 0 ? detail.banks : detail.bank ? [detail.bank] : [];
+    detail.banks = [...cards, added];
+    const rest = (detail.newBankCards || []).filter((c) => String(c) !== b.bankCardNo);
+    detail.newBankCards = rest.length > 0 ? rest : null;
+    return ok(state.bankCardWebStep === false ? undefined : { url: `${state.origin}/verify-step.html` });
   },
 
   'maker/edu_save': (b, { state }) => {
-    const { level, school, graduationDate } = b;
-    state.detail.edu = { ...state.detail.edu, level, school, graduationDate };
+    if (!isInt(b.level) || !isFilled(b.school) || !isFilled(b.graduationDate)) {
+      return fail(500, '教育信息不完整');
+    }
+    state.detail.edu = { ...state.detail.edu, ...pick(b, ['level', 'school', 'graduationDate']) };
     return ok(undefined);
   },
 
   'maker/work_save': (b, { state }) => {
-    const { trade, startDate, experience } = b;
-    state.detail.work = { ...state.detail.work, trade, startDate, experience };
+    if (!isFilled(b.trade) || !isFilled(b.startDate) || !isFilled(b.experience)) {
+      return fail(500, '工作信息不完整');
+    }
+    state.detail.work = { ...state.detail.work, ...pick(b, ['trade', 'startDate', 'experience']) };
     return ok(undefined);
   },
 

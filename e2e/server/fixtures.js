@@ -112,6 +112,116 @@ function task(id, name, unitMoney, timeUnit, platformId, cat, areaCompats, extra
   };
 }
 
+/** The default maker's detail: verified, every record filled, one card, validity "长期". */
+function defaultDetail(origin) {
+  return {
+    maker: {
+      id: MAKER_ID,
+      mobile: '13800138000',
+      verify: 1,
+      name: '张三',
+      idType: 1,
+      idCardNo: '440101199001011234',
+      idExpireDate: '9999-12-31',
+      idCardFrontUrl: `${origin}/files/id-front.png`,
+      idCardBackUrl: `${origin}/files/id-back.png`,
+      passwd: '',
+    },
+    bank: {
+      id: 301,
+      makerId: MAKER_ID,
+      bankId: 1,
+      areaId1: 44,
+      areaId2: 4401,
+      subName: '广州天河支行',
+      bankCardNo: '6222020200112233445',
+      bankName: '中国工商银行',
+      area1Name: '广东省',
+      area2Name: '广州市',
+    },
+    banks: [],
+    edu: { id: 401, makerId: MAKER_ID, level: 5, school: '中山大学', graduationDate: '2012-07-01' },
+    work: {
+      id: 402,
+      makerId: MAKER_ID,
+      trade: '广告设计',
+      startDate: '2012-08-01',
+      experience: '十年平面设计经验',
+    },
+    isVerify: 1,
+    isContract: 1,
+    newBankCards: null,
+  };
+}
+
+function card(id, bankId, areaId1, areaId2, subName, bankCardNo) {
+  const a = area(areaId1, areaId2);
+  return {
+    id,
+    makerId: MAKER_ID,
+    bankId,
+    areaId1,
+    areaId2,
+    subName,
+    bankCardNo,
+    bankName: byId(banks, bankId).name,
+    area1Name: a.area1.name,
+    area2Name: a.area2.name,
+  };
+}
+
+// Other makers, by name: `state.detail = detailFixture('full', origin)`.
+const DETAILS = {
+  /** Verified, validity "长期", one card in "bank". */
+  default: defaultDetail,
+  /** Signed in but nothing recorded yet: no maker data beyond the account, no records. */
+  empty: () => ({
+    maker: { id: MAKER_ID, mobile: '13800138000', verify: 0, name: null, passwd: '' },
+    isVerify: 0,
+    isContract: 1,
+  }),
+  /** Everything filled: a card in "bank", three in "banks" (the first of which the app shows) and two new card numbers. */
+  full: (origin) => ({
+    ...defaultDetail(origin),
+    maker: { ...defaultDetail(origin).maker, idExpireDate: '2030-05-20', idType: 2, idCardNo: 'E12345678' },
+    bank: card(300, 3, 11, 1101, '北京朝阳支行', '6214830100000001'),
+    banks: [
+      card(301, 2, 33, 3301, '杭州西湖支行', '6217000010000002'),
+      card(302, 1, 44, 4401, '广州天河支行', '6222020200000003'),
+      card(303, 3, 44, 4403, '深圳南山支行', '6214830100000004'),
+    ],
+    newBankCards: ['6222600260001111222', '6217000010009998887'],
+  }),
+  /** Not yet verified, with a stored validity of "9999-12-31" ("长期"). */
+  forever: (origin) => {
+    const d = defaultDetail(origin);
+    d.maker.verify = 0;
+    d.isVerify = 0;
+    d.maker.idExpireDate = '9999-12-31';
+    return d;
+  },
+  /**
+   * What a form must not trust: a validity that is no date, an id type and a level outside their
+   * tables, a bank without its id, a city without its second id, dates with a time part.
+   */
+  odd: (origin) => {
+    const d = defaultDetail(origin);
+    d.maker.idExpireDate = '长期有效';
+    d.maker.idType = 3;
+    d.bank = { ...d.bank, bankId: null, areaId2: null };
+    d.edu = { ...d.edu, level: 8, graduationDate: '2019-07-01 00:00:00' };
+    d.work = { ...d.work, startDate: '2015-03-09 08:30:00' };
+    return d;
+  },
+};
+
+/** A fresh copy of a named maker detail (see DETAILS). */
+function detailFixture(name, origin) {
+  const make = DETAILS[name];
+  if (!make) throw new Error(`no maker detail fixture "${name}"`);
+  return make(origin);
+}
+
 function createState(origin) {
   const tasks = [
     task(1, '品牌海报设计', 150000, 2, 1, [1, 11], [area(44, 4401), area(44, 4403)]),
@@ -157,47 +267,19 @@ function createState(origin) {
     orders,
     transactions,
     contact: { mobile: '400-800-6688', email: 'service@quelvo.com' },
-    detail: {
-      maker: {
-        id: MAKER_ID,
-        mobile: '13800138000',
-        verify: 1,
-        name: '张三',
-        idType: 1,
-        idCardNo: '440101199001011234',
-        idExpireDate: '9999-12-31',
-        idCardFrontUrl: `${origin}/files/id-front.png`,
-        idCardBackUrl: `${origin}/files/id-back.png`,
-        passwd: '',
-      },
-      bank: {
-        id: 301,
-        makerId: MAKER_ID,
-        bankId: 1,
-        areaId1: 44,
-        areaId2: 4401,
-        subName: '广州天河支行',
-        bankCardNo: '6222020200112233445',
-        bankName: '中国工商银行',
-        area1Name: '广东省',
-        area2Name: '广州市',
-      },
-      banks: [],
-      edu: { id: 401, makerId: MAKER_ID, level: 5, school: '中山大学', graduationDate: '2012-07-01' },
-      work: {
-        id: 402,
-        makerId: MAKER_ID,
-        trade: '广告设计',
-        startDate: '2012-08-01',
-        experience: '十年平面设计经验',
-      },
-      isVerify: 1,
-      isContract: 1,
-      newBankCards: null,
-    },
+    detail: defaultDetail(origin),
+    // The answer of "/maker/bank_card_verify" carries a web step's "url" unless this is false.
+    bankCardWebStep: true,
     // Uploaded files by URL path ("/files/…"): { body: Buffer, mimeType }.
     files: new Map(),
   };
 }
 
-module.exports = { createState, WRONG_SMS_CODE, WRONG_PASSWORD, MAKER_ID };
+module.exports = {
+  createState,
+  detailFixture,
+  DETAIL_NAMES: Object.keys(DETAILS),
+  WRONG_SMS_CODE,
+  WRONG_PASSWORD,
+  MAKER_ID,
+};

@@ -65,6 +65,10 @@ export function createStandIn(options?: {
   requireSession?: boolean;
 }): Promise<StandIn>;
 
+/** A fresh maker detail of the fixtures, by name: "default", "empty", "full", "forever", "odd". */
+export function detailFixture(name: string, origin: string): any;
+export const DETAIL_NAMES: string[];
+
 export const CHAOS_KINDS: string[];
 export const paths: string[];
 export const SESSION_COOKIE: string;

@@ -22,7 +22,7 @@ const path = require('path');
 const busboy = require('busboy');
 
 const api = require('./api');
-const { createState } = require('./fixtures');
+const { createState, detailFixture, DETAIL_NAMES } = require('./fixtures');
 
 const SITE_DIR = path.join(__dirname, 'site');
 const MAX_BODY = 20 * 1024 * 1024;
@@ -342,7 +342,10 @@ function createStandIn(options = {}) {
       state.contractDates[platformId] = new Date().toISOString().replace('T', ' ').substring(0, 19);
       state.detail.isContract = 1;
     }
-    if (p === '/mp-certificate.html') state.detail.isVerify = 1;
+    if (p === '/mp-certificate.html') {
+      state.detail.isVerify = 1;
+      if (state.detail.maker) state.detail.maker.verify = 1;
+    }
     if (p === '/sign.html') {
       const id = Number.isInteger(platformId) ? String(platformId) : '';
       serveFile(res, file, fs.readFileSync(file, 'utf8').split('{{platformId}}').join(id));
@@ -460,4 +463,11 @@ function createStandIn(options = {}) {
   });
 }
 
-module.exports = { createStandIn, CHAOS_KINDS, paths: api.paths, SESSION_COOKIE: api.SESSION_COOKIE };
+module.exports = {
+  createStandIn,
+  detailFixture,
+  DETAIL_NAMES,
+  CHAOS_KINDS,
+  paths: api.paths,
+  SESSION_COOKIE: api.SESSION_COOKIE,
+};

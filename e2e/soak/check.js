@@ -2,7 +2,7 @@
 // The soak's verdicts, apart from the browser so they can be tested: which broken answers the maker
 // must have seen as a toast, and whether one was on screen for each.
 
-/** Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list). */
+/** Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list, verification). */
 const TOAST_PATHS = new Set([
   'market/list',
   'auth/send_verify_code',
@@ -10,6 +10,7 @@ const TOAST_PATHS = new Set([
   'auth/passwd_login',
   'task/enroll_join',
   'task/enroll_cancel',
+  'maker/verify',
 ]);
 
 /**

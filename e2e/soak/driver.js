@@ -49,6 +49,8 @@ async function whereAmI(page) {
   if (await visible(page, 'picker-backdrop')) return 'picker';
   if (await visible(page, 'web-title')) return 'web';
   if (await visible(page, 'task-detail-body')) return 'detail';
+  // The verification page, which the shell opens on an answer code 255.
+  if (await visible(page, 'verify-title')) return 'verify';
   if (await visible(page, 'login-mobile')) return 'login';
   if (await visible(page, 'home-tab-item-0')) return 'home';
   return 'other';
@@ -95,6 +97,15 @@ async function wanderStep(page, n, settleMs) {
       return;
     case 'web':
       await tap(page.getByTestId('web-back').first());
+      return;
+    case 'verify':
+      // A save of the stored record now and then, else back.
+      if (n % 3 === 0) {
+        await tap(page.getByTestId('verify-save'));
+        await page.waitForTimeout(settleMs);
+      } else {
+        await tap(page.getByTestId('verify-back').first());
+      }
       return;
     case 'detail': {
       const bar = page.getByTestId('enroll-bar');
@@ -163,6 +174,7 @@ async function backHome(page) {
     if (where === 'picker') await tap(page.getByTestId('picker-backdrop'));
     else if (where === 'web') await tap(page.getByTestId('web-back').first());
     else if (where === 'detail') await tap(page.getByTestId('title-bar-back').first());
+    else if (where === 'verify') await tap(page.getByTestId('verify-back').first());
     await page.waitForTimeout(500);
   }
   assert.fail(`could not get back to the market (on "${await whereAmI(page)}")`);

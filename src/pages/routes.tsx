@@ -2,12 +2,16 @@ import { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { CommonDetail } from './detail/common_detail';
+import { AddBankcard } from './mine/add_bankcard';
+import { MineEdu } from './mine/mine_edu';
 import { MineEnroll } from './mine/mine_enroll';
 import { MineContract } from './mine/mine_contract';
 import { MineOrder } from './mine/mine_order';
 import { MineOrderGiveup } from './mine/mine_order_giveup';
 import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
 import { MineTransaction } from './mine/mine_transaction';
+import { MineVerify } from './mine/mine_verfiy';
+import { MineWork } from './mine/mine_work';
 import { TaskDetail } from './task/task_detail';
 import { HomeTab } from './home/home_tab';
 import { ChangePassword } from './login/ChangePassword';
@@ -61,4 +65,9 @@ export const routes: readonly AppRoute[] = [
   { name: 'MineContract', component: MineContract },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
+  { name: 'MineVerify', component: MineVerify },
+  // Neither a tap outside nor the back key closes it.
+  { name: 'AddBankcard', component: AddBankcard, dialog: true, options: { gestureEnabled: false } },
+  { name: 'MineEdu', component: MineEdu },
+  { name: 'MineWork', component: MineWork },
 ];

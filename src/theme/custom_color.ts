@@ -31,6 +31,8 @@ export class CustomColor {
   static readonly statusAlert = '#F44336';
   /** The "*" of a required form row. */
   static readonly requiredMark = '#F44336';
+  /** The "保存" bar of the profile forms. */
+  static readonly saveBar = '#F44336';
   /** Behind the dialogs of the list pages, and the toast's box. */
   static readonly dialogBarrier = 'rgba(0,0,0,0.54)';
   /** Behind the consent dialog. */

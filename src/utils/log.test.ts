@@ -37,6 +37,18 @@ describe('masking', () => {
     expect(masked).toContain(MASK);
   });
 
+  it('masks the identity photo addresses in values and texts', () => {
+    const idcard = {
+      name: '张三',
+      idCardFrontUrl: 'http://h/files/f.png',
+      idCardBackUrl: 'http://h/files/b.png',
+    };
+    expect(maskValue({ maker: idcard })).toEqual({
+      maker: { name: '张三', idCardFrontUrl: MASK, idCardBackUrl: MASK },
+    });
+    expect(maskText(JSON.stringify({ data: { maker: idcard } }))).not.toContain('/files/');
+  });
+
   it('masks the cookie headers whatever their case, and only those', () => {
     expect(maskHeader('Cookie', 'SID=1')).toBe(MASK);
     expect(maskHeader('set-cookie', 'SID=1; Path=/')).toBe(MASK);

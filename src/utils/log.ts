@@ -1,7 +1,16 @@
 // The one console logger. Development builds print the request road's lines with secrets masked;
 // release builds print no request or answer content at all.
 
-const SECRET_KEYS = ['passwd', 'verifyCode', 'idCardNo', 'bankCardNo', 'newBankCards'] as const;
+// The identity document's photo addresses are personal data like its number.
+const SECRET_KEYS = [
+  'passwd',
+  'verifyCode',
+  'idCardNo',
+  'idCardFrontUrl',
+  'idCardBackUrl',
+  'bankCardNo',
+  'newBankCards',
+] as const;
 const SECRET_HEADERS = ['cookie', 'set-cookie'];
 export const MASK = '***';
 
