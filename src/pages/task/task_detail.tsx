@@ -176,7 +176,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginLeft: u(20),
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(10) },
+  // Label and value on one baseline: the digits of a date sit lower in their line than Chinese does.
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: u(10) },
   label: { fontSize: u(28), color: CustomColor.textLightBlack, width: u(170) },
   value: { fontSize: u(28), color: CustomColor.textBlack },
   heading: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack, marginBottom: u(16) },

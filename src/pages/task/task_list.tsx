@@ -13,6 +13,7 @@ import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { log, logText } from '../../utils/log';
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
 import { showTwoPicker } from '../../utils/widget/two_picker';
 import { PagedList } from '../common/paged_list';
@@ -185,6 +186,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: Screen.width,
     height: u(88),
+    // The cells fill the bar: on a narrow phone it still is a finger's height.
+    minHeight: MIN_TOUCH,
     backgroundColor: CustomColor.white,
   },
   filterCell: {
