@@ -385,6 +385,11 @@ describe('touch targets', { timeout: 60000 }, () => {
       journey({ prefs: { private_status_key: 3 }, viewport: { width, height: 740 } }, async ({ page }) => {
         await page.goto(run.origin + '/');
         await page.getByTestId('login-code-button').waitFor({ timeout: 10000 });
+        // A phone of 3 device pixels to the point draws the sign-in header from its @3x file.
+        const header = await page.evaluate(() =>
+          [...document.images].map((i) => i.currentSrc).find((u) => u.includes('login_bg')),
+        );
+        assert.match(header, /login_bg\.[0-9a-f]+@3x\.png$/);
         await expectTouchTarget(page.getByTestId('login-code-button'), '"获取"');
         await expectTouchTarget(
           page.getByText('《Quelvo用户服务协议》', { exact: true }),

@@ -14,8 +14,9 @@ import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps, TaskDetailParams } from '../navigation_types';
+import { densityImage } from '../../utils/density_image';
 
-const BANNER = require('../../../images/task/banner.png');
+const BANNER = densityImage(require('../../../images/task/banner.png'));
 
 /** Offered only for a published task (status 3) that led to no order yet. */
 export function showEnroll(data: JsonMap | null | undefined, type?: number | null): boolean {

@@ -19,12 +19,13 @@ import { showTwoPicker } from '../../utils/widget/two_picker';
 import { PagedList } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
+import { densityImage } from '../../utils/density_image';
 
 /** The market asks for every task at once. */
 export const MARKET_PAGE_SIZE = 2147483647;
 
-const ICON_TIME = require('../../../images/task/task_time.png');
-const ICON_ADDRESS = require('../../../images/task/task_address.png');
+const ICON_TIME = densityImage(require('../../../images/task/task_time.png'));
+const ICON_ADDRESS = densityImage(require('../../../images/task/task_address.png'));
 
 const PICKER_URLS: Record<FilterKind, string> = { category: '/category_task/all', area: '/area/all' };
 
