@@ -17,6 +17,8 @@ const {
   typeInto,
   waitForRequests,
 } = require('./harness');
+const { jpegSize, solidPng } = require('./images');
+const { detailFixture } = require('./server/standin');
 
 let run;
 
@@ -161,8 +163,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
 
 /** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
 async function turnWheel(page, testId, rows) {
-  const box = await page.getByTestId(testId).boundingBox();
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  // On the wheel once the sheet has risen (hover waits until the wheel stands still).
+  await page.getByTestId(testId).hover();
   for (let i = 0; i < rows; i++) {
     await page.mouse.wheel(0, 30);
     await page.waitForTimeout(150);
@@ -217,6 +219,22 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
         NO_FILTER,
       ]);
       assert.equal(received(run, 'market/list')[0].body.pageSize, 2147483647);
+    }));
+
+  test('a failed, then empty market loads again on taps of "---- 暂无数据 ----" (no pull-down here)', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.script('market/list', { status: 500 }, { code: 404, message: '暂无数据' });
+      await page.goto(run.origin + '/');
+      await waitForRequests(run, 'market/list');
+      const empty = page.getByText('---- 暂无数据 ----', { exact: true });
+      await empty.waitFor({ timeout: 10000 });
+      await empty.click();
+      await waitForRequests(run, 'market/list', 2);
+      await page.waitForTimeout(300); // the 404 answer empties the list
+      await empty.click();
+      await waitForRequests(run, 'market/list', 3);
+      await expectText(page, '品牌海报设计', 10000);
+      assert.equal(received(run, 'market/list').length, 3);
     }));
 
   test('task detail: enrol, then cancel', () =>
@@ -481,5 +499,105 @@ describe('launch', { timeout: 60000 }, () => {
       await context.setOffline(false);
       await page.getByTestId('login-mobile').waitFor({ timeout: 5000 });
       assert.equal(await page.getByText('网络异常，请检查网络', { exact: true }).count(), 0);
+    }));
+});
+
+/** Confirms the open bottom sheet once its wheel shows `row` (the two-level picker loads its rows). */
+async function confirmSheetAt(page, row) {
+  await page.getByTestId('bottom-picker').getByText(row, { exact: true }).first().waitFor({ timeout: 5000 });
+  await page.waitForTimeout(300); // the wheel settles on its row
+  await tap(page.getByText('确定', { exact: true }).first());
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
+async function takePhoto(page, testId, name, buffer) {
+  await page.waitForTimeout(1050); // the tiles drop taps within 1000 ms of the last one
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser', { timeout: 5000 }),
+    tap(page.getByTestId(testId)),
+  ]);
+  assert.equal(
+    await chooser.element().getAttribute('capture'),
+    'camera',
+    'the file input asks for the camera',
+  );
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer });
+}
+
+describe('verification', { timeout: 90000 }, () => {
+  test('an answer code 255 opens "认证"; filled by a person, it verifies through the web step and closes', () =>
+    journey({ signedIn: true, expects: ['maker/verify'] }, async ({ page }) => {
+      run.standIn.state.detail = detailFixture('empty', run.origin);
+      run.standIn.script('maker/detail', { code: 255, message: '请先完成实名认证' });
+      await page.goto(run.origin + '/');
+      await page.getByTestId('verify-title').waitFor({ timeout: 10000 });
+      await typeInto(page.getByTestId('verify-name'), '李四');
+      await tap(page.getByTestId('verify-id-type'));
+      await confirmSheetAt(page, '身份证');
+      await typeInto(page.getByTestId('verify-id-no'), 'E1234567');
+      await tap(page.getByTestId('verify-forever'));
+      await tap(page.getByTestId('verify-validity'));
+      await expectText(page, '请先取消长期！');
+
+      // Photos far larger than the 640 × 480 the app sends.
+      await takePhoto(page, 'verify-photo-front', 'front.png', solidPng(1600, 1200));
+      await waitForRequests(run, 'tool/upload', 1);
+      await takePhoto(page, 'verify-photo-back', 'back.png', solidPng(900, 1800, [40, 80, 200]));
+      const uploads = await waitForRequests(run, 'tool/upload', 2);
+      await page.getByTestId('verify-photo-1-net').waitFor({ timeout: 5000 });
+      const sizes = [1, 2].map((n) => {
+        const [, stored] = [...run.standIn.state.files.entries()].find(([p]) => p.startsWith(`/files/${n}-`));
+        return jpegSize(stored.body);
+      });
+      assert.deepEqual(sizes, [
+        { width: 640, height: 480 },
+        { width: 240, height: 480 },
+      ]);
+      assert.deepEqual(
+        uploads.map((u) => u.form.files[0].mimeType),
+        ['image/jpg', 'image/jpg'],
+      );
+
+      await tap(page.getByTestId('verify-bank'));
+      await confirmSheetAt(page, '中国工商银行');
+      await tap(page.getByTestId('verify-bank-area'));
+      await confirmSheetAt(page, '广州市');
+      await typeInto(page.getByTestId('verify-sub-name'), '天河支行');
+      await typeInto(page.getByTestId('verify-card-no'), '6222020200112233445');
+      await tap(page.getByTestId('verify-save'));
+      await expectText(page, '保存成功！');
+      const [sent] = received(run, 'maker/verify');
+      const front = `${run.origin}/files/1-camera.jpg`;
+      const back = `${run.origin}/files/2-camera.jpg`;
+      assert.equal(
+        JSON.stringify(sent.body),
+        JSON.stringify({
+          idcard: {
+            name: '李四',
+            idType: 1,
+            idCardNo: 'E1234567',
+            idExpireDate: '9999-12-31',
+            idCardFrontUrl: front,
+            idCardBackUrl: back,
+          },
+          bank: {
+            bankId: 1,
+            areaId1: 44,
+            areaId2: 4401,
+            subName: '天河支行',
+            bankCardNo: '6222020200112233445',
+          },
+          appId: 1,
+        }),
+      );
+
+      await expectText(page, '实名认证', 5000);
+      await tap(page.frameLocator('iframe').locator('#confirm'), { timeout: 5000 });
+      // Five seconds after the completion page, the web page closes, and with it the verification.
+      await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 10000 });
+      assert.equal(await page.getByText('实名认证', { exact: true }).count(), 0);
+      await expectText(page, '大厅');
+      assert.equal(run.standIn.state.detail.isVerify, 1);
     }));
 });

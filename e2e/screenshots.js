@@ -8,7 +8,8 @@ const { expectText, openApp, ROOT, startRun } = require('./harness');
 async function main() {
   const run = await startRun();
   try {
-    const signIn = await openApp(run, { prefs: { private_status_key: 3 } });
+    // The sign-in screen sends nothing.
+    const signIn = await openApp(run, { prefs: { private_status_key: 3 }, expects: [] });
     await signIn.goto();
     await signIn.page.getByTestId('login-submit').waitFor({ timeout: 10000 });
     await signIn.page.screenshot({ path: path.join(ROOT, 'docs', 'sign-in.png') });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { NetErrors } from './net/net_errors';
 import { LaunchFrame, loadFrame } from './pages/load_frame';
@@ -7,6 +7,7 @@ import { loadUntilLoaded } from './pages/splash/frame_loader';
 import { runLaunch } from './pages/splash/launch';
 import { Splash } from './pages/splash/splash';
 import { CustomColor } from './theme/custom_color';
+import { LIGHT_STATUS_BAR } from './theme/status_bar';
 import { applyAppLocale } from './utils/app_locale';
 import { buildText } from './utils/widget/build_text';
 
@@ -61,9 +62,19 @@ export function MakerApp(): React.ReactElement {
     };
   }, []);
 
-  if (frame) return <frame.AppFrame initialRouteName="Splash" title={APP_TITLE} />;
+  // The light theme's status bar from the first frame on, launch screen included.
+  const statusBar = <StatusBar barStyle={LIGHT_STATUS_BAR} />;
+  if (frame) {
+    return (
+      <>
+        {statusBar}
+        <frame.AppFrame initialRouteName="Splash" title={APP_TITLE} />
+      </>
+    );
+  }
   return (
     <View style={styles.fill}>
+      {statusBar}
       <Splash />
       {failed ? (
         <View style={styles.noticeRow} pointerEvents="none" testID="launch-offline">

@@ -1,8 +1,8 @@
 'use strict';
 // A fresh phone's browser context (touch) per bench run, with stored preferences and, when asked, the
 // session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
-// it checks only that the page threw nothing and reached its own stand-in: the bundle and the API
-// paths it `expects` (none by default).
+// it checks only that the page threw nothing and reached its own stand-in (the bundle and the API
+// paths it `expects`, none by default) within REACH_MS of its start.
 const { MOBILE, reachProblem, SMS_CODE } = require('../../e2e/harness');
 const { SESSION_COOKIE } = require('../../e2e/server/standin');
 const { newPage } = require('./cdp');
@@ -23,6 +23,8 @@ async function signIn(standIn) {
   return cookie.substring(SESSION_COOKIE.length + 1);
 }
 
+const REACH_MS = 15000;
+
 async function openPage(
   browser,
   standIn,
@@ -42,11 +44,18 @@ async function openPage(
   if (probe) await page.addInitScript(probe, probeArg);
   return {
     page,
-    goto: () => page.goto(`${standIn.origin}/`),
+    /** Opens the app, then waits (beside the page, off its clock) until it reached the stand-in. */
+    async goto() {
+      await page.goto(`${standIn.origin}/`);
+      const end = Date.now() + REACH_MS;
+      let problem;
+      while ((problem = reachProblem(standIn.requests().slice(firstOfPage), expects))) {
+        if (Date.now() > end) throw new Error(`a measured page never reached its stand-in: ${problem}`);
+        await new Promise((r) => setTimeout(r, 50));
+      }
+    },
     async finish() {
       await page.close();
-      const problem = reachProblem(standIn.requests().slice(firstOfPage), expects);
-      if (problem) throw new Error(`a measured page never reached its stand-in: ${problem}`);
       if (page.errors.length > 0) throw new Error(`uncaught errors in the page:\n${page.errors.join('\n')}`);
     },
   };

@@ -151,5 +151,5 @@ it('every endpoint operation survives random answers', async () => {
     }),
     { numRuns: 300 },
   );
-  // 300 loopback round trips: a busy machine needs more than the default 5 s.
-}, 60000);
+  // 300 rounds over real HTTP: about 1 s alone, many times that on a busy machine.
+}, 30000);

@@ -2,6 +2,7 @@ import { DefaultTheme, Theme } from '@react-navigation/native';
 import { StatusBarStyle, TextStyle, ViewStyle } from 'react-native';
 
 import { CustomColor } from './custom_color';
+import { LIGHT_STATUS_BAR } from './status_bar';
 
 export type AppTheme = {
   brightness: 'light';
@@ -26,7 +27,7 @@ export class CustomTheme {
       primaryColor: CustomColor.white,
       scaffoldBackgroundColor: CustomColor.white,
       bottomAppBarColor: CustomColor.white,
-      statusBarStyle: 'dark-content',
+      statusBarStyle: LIGHT_STATUS_BAR,
       iconColor: CustomColor.textGray,
       bodyText: { color: CustomColor.textBlack },
       button: { minWidth: 88, height: 36, textColor: CustomColor.white },

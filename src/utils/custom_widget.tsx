@@ -185,6 +185,9 @@ function TextField({
   return decoration?.style ? <View style={decoration.style}>{input}</View> : input;
 }
 
+/** The height of the bottom-sheet frame. */
+export const BOTTOM_PICKER_HEIGHT = 216;
+
 /** Static builders of the common elements; each call returns a new element. */
 export class CustomWidget {
   /** A text at text scale 1.0. */
@@ -249,7 +252,7 @@ export class CustomWidget {
 const styles = StyleSheet.create({
   field: { flexGrow: 0, padding: 0, color: CustomColor.textBlack },
   card: { borderRadius: 4, overflow: 'hidden', margin: 0 },
-  pickerFrame: { height: 216, backgroundColor: CustomColor.white, paddingTop: 6 },
+  pickerFrame: { height: BOTTOM_PICKER_HEIGHT, backgroundColor: CustomColor.white, paddingTop: 6 },
   fill: { flex: 1 },
   // A browser hit-tests an inline run with its padding, which moves no line: the link is a finger's
   // height. The phone lays out runs of a paragraph without padding.

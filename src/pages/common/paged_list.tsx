@@ -13,6 +13,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { ListEmpty } from './list_empty';
 import { FooterState, PagedListController, PagedRequest } from './use_paged_list';
 import { JsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
@@ -135,10 +136,7 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         }}
         onScrollEndDrag={onScrollEndDrag}
         scrollEventThrottle={32}
-        ListEmptyComponent={CustomWidget.buildText(EMPTY_TEXT, {
-          style: styles.emptyText,
-          testID: 'list-empty',
-        })}
+        ListEmptyComponent={<ListEmpty text={EMPTY_TEXT} style={styles.emptyText} onRetry={list.onRetry} />}
         ListFooterComponent={
           hasItems ? (
             <Footer state={pastEnd && list.footer === 'idle' ? 'ready' : list.footer} onRetry={onLoading} />

@@ -16,6 +16,17 @@ import { EnrollListRequest } from '../../net/response/market_list';
 import { listStub, ListStub, page } from '../../test/list_stub';
 import { observeToasts, resetToastsForTests } from '../../utils/toast';
 
+// The web's empty text where a test asks for it (jest resolves the phone's files).
+let mockWeb = false;
+jest.mock('./list_empty', () => {
+  const react = jest.requireActual('react');
+  const phone = jest.requireActual('./list_empty');
+  const web = jest.requireActual('./list_empty.web');
+  return {
+    ListEmpty: (props: object) => react.createElement(mockWeb ? web.ListEmpty : phone.ListEmpty, props),
+  };
+});
+
 type Req = EnrollListRequest;
 let stub: ListStub;
 let hook: State<Req>;
@@ -312,6 +323,27 @@ describe('late, failed and empty answers', () => {
     await pullDown();
     await act(() => stub.last().fail(404));
     expect(names()).toEqual(['item1']);
+  });
+
+  it('on the web a tap on the empty text loads page 1 again, not while a first page is on its way', async () => {
+    mockWeb = true;
+    try {
+      const tapEmpty = () => fireEvent.press(screen.getByText('---- 暂无数据 ----'));
+      mount();
+      tapEmpty();
+      expect(stub.calls).toHaveLength(1);
+      await act(() => stub.last().fail(-1006));
+      tapEmpty();
+      tapEmpty();
+      expect(stub.calls).toHaveLength(2);
+      await act(() => stub.last().fail(404));
+      tapEmpty();
+      expect(stub.calls.map((c) => c.body.currentPage)).toEqual([1, 1, 1]);
+      await act(() => stub.last().answer(page(1, 2, [7])));
+      expect(names()).toEqual(['item7']);
+    } finally {
+      mockWeb = false;
+    }
   });
 
   it('shows the message of a failed load, but not for the 404 that means no data, nor for a superseded one', async () => {

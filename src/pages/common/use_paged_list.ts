@@ -274,6 +274,15 @@ export class PagedListController<R extends PagedRequest> {
     this.rebuild();
   };
 
+  /**
+   * A tap on the text of an empty or failed list (the web, which has no pull-down): a pull-down,
+   * unless a first page is already on its way.
+   */
+  readonly onRetry = (): void => {
+    if (this.pendingFirstPage) return;
+    this.onRefresh();
+  };
+
   /** The pull-up handler. */
   readonly onLoading = (): void => {
     // Nothing to extend yet, or the list is about to be replaced.

@@ -106,6 +106,19 @@ describe('ChangePassword', () => {
     expect(stackRouteNames()).toEqual(['Settings']);
   });
 
+  it('ignores code taps while the request is unanswered, and takes one again after a failure', async () => {
+    let answer!: (r: unknown) => void;
+    const send = jest
+      .spyOn(NetUtil.instance, 'makerSendVerifyCode')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    open(null);
+    for (let i = 0; i < 3; i++) await tap('change-password-code-button');
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    await tap('change-password-code-button');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('asks for a code of type 2 for the signed-in maker and counts down', async () => {
     const send = jest.spyOn(NetUtil.instance, 'makerSendVerifyCode').mockResolvedValue({ success: true });
     open(null);

@@ -198,6 +198,21 @@ describe('Login SMS code button', () => {
     expect(screen.getByText('获取')).toBeTruthy();
   });
 
+  it('ignores taps while its request is unanswered, and takes one again after a failure', async () => {
+    let answer!: (r: unknown) => void;
+    const send = jest
+      .spyOn(NetUtil.instance, 'sendVerifyCode')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    renderRoute('Login', { from: 1 });
+    type('login-mobile', '13800138000');
+    for (let i = 0; i < 3; i++) await tap('login-code-button');
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    expect(screen.getByText('获取')).toBeTruthy();
+    await tap('login-code-button');
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it('after a failed request shows the message and stays ready', async () => {
     jest.spyOn(NetUtil.instance, 'sendVerifyCode').mockImplementation(async (_m, cb) => {
       cb?.(500, '发送过于频繁');

@@ -1,4 +1,4 @@
-import React, { RefObject } from 'react';
+import React, { RefObject, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
@@ -25,19 +25,33 @@ export function useCodeResult(countdown: { start: () => void }, isMounted: () =>
 }
 
 /**
- * The handler of a form's buttons: the connectivity test, then the screen's one repeat-tap guard; the
- * submit button also ignores taps while its request (`busy`) is in flight.
+ * The handler of a form's buttons: the connectivity test, then the screen's one repeat-tap guard; each
+ * button also ignores taps while its request is in flight (the submit button's is `busy`, set by the
+ * screen; the code button's is kept here, so an unanswered request sends no second code).
  */
 export function useFormButton(busy: RefObject<boolean>, isMounted: () => boolean) {
   const singleTap = useSingleTap();
+  const fetchingCode = useRef(false);
   return async (action: () => unknown, isSubmit: boolean): Promise<void> => {
-    if (isSubmit && busy.current) return;
+    if (isSubmit ? busy.current : fetchingCode.current) return;
     if (!(await CustomUtil.hasNetwork())) {
       CustomUtil.showToast(NO_NETWORK_TOAST);
       return;
     }
     if (!isMounted()) return;
-    singleTap(action);
+    if (isSubmit) {
+      singleTap(action);
+      return;
+    }
+    singleTap(async () => {
+      if (fetchingCode.current) return;
+      fetchingCode.current = true;
+      try {
+        await action();
+      } finally {
+        fetchingCode.current = false;
+      }
+    });
   };
 }
 

@@ -21,9 +21,6 @@ import { CustomNavigator } from '../custom_navigator';
 
 addTestRoute('Host', () => <Text>host</Text>);
 
-// Real requests to the stand-in and whole screens: slow on a busy machine.
-jest.setTimeout(20000);
-
 const server = withStandIn();
 const toasts = watchToasts();
 const updates = watchMakerUpdates();

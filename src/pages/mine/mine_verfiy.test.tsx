@@ -33,9 +33,6 @@ const camera = takeCameraPhoto as jest.MockedFunction<typeof takeCameraPhoto>;
 addTestRoute('Host', () => <Text>host</Text>);
 addTestRoute('Above', () => <Text>above</Text>);
 
-// Real requests to the stand-in and whole screens: slow on a busy machine.
-jest.setTimeout(20000);
-
 const server = withStandIn();
 const toasts = watchToasts();
 const updates = watchMakerUpdates();

@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { OnePickerParams, PickerOption, showOnePicker } from './one_picker';
 import { isSheetOpen, press, renderPickerHost, turnWheel, wheelState } from '../../test/picker_host';
+
+// In jest the native animation module is a stub; the JS driver runs the same animation.
+jest.mock('./native_driver', () => ({ NATIVE_DRIVER: false }));
 
 const levels: PickerOption[] = ['初中', '高中', '中专', '大专', '本科', '硕士', '博士'].map((name, i) => ({
   id: i + 1,
@@ -23,6 +27,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('OnePicker', () => {
+  it('rises from the bottom edge: the sheet starts its own height below its place', async () => {
+    await open({ options: levels });
+    const rise = () => StyleSheet.flatten(screen.getByTestId('sheet-rise').props.style).transform;
+    expect(rise()).toEqual([{ translateY: 216 }]);
+    await act(async () => void jest.advanceTimersByTime(125));
+    const half = rise()[0].translateY;
+    expect(half).toBeGreaterThan(0);
+    expect(half).toBeLessThan(216);
+    await act(async () => void jest.advanceTimersByTime(200));
+    expect(rise()).toEqual([{ translateY: 0 }]);
+  });
+
   it.each([
     ['no options: the empty row', { options: null }, { id: -1, name: '' }],
     ['an empty list: null', { options: [] }, null],

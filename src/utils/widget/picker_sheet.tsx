@@ -7,6 +7,7 @@ import { CustomNavigator } from '../../pages/custom_navigator';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../custom_widget';
 import { Screen } from '../screen';
+import { SheetRise } from './sheet_rise';
 import { touchTarget } from '../touch_target';
 
 const u = Screen.unifyWithWidth;
@@ -27,23 +28,25 @@ export function PickerSheet({ routeKey, onConfirm, children }: PickerSheetProps)
   return (
     <View style={styles.root}>
       <Pressable style={styles.backdrop} onPress={close} testID="picker-backdrop" accessibilityLabel="关闭" />
-      {CustomWidget.buildBottomPicker(
-        <View style={[styles.sheet, { width: Screen.width }]}>
-          <View style={[styles.header, { height: u(72) }]}>
-            <SheetButton text="取消" color={CustomColor.textBlack} onPress={close} />
-            <View style={styles.fill} />
-            <SheetButton
-              text="确定"
-              color={CustomColor.textGreen}
-              onPress={() => {
-                close();
-                onConfirm();
-              }}
-            />
-          </View>
-          <View style={[styles.fill, styles.wheels]}>{children}</View>
-        </View>,
-      )}
+      <SheetRise>
+        {CustomWidget.buildBottomPicker(
+          <View style={[styles.sheet, { width: Screen.width }]}>
+            <View style={[styles.header, { height: u(72) }]}>
+              <SheetButton text="取消" color={CustomColor.textBlack} onPress={close} />
+              <View style={styles.fill} />
+              <SheetButton
+                text="确定"
+                color={CustomColor.textGreen}
+                onPress={() => {
+                  close();
+                  onConfirm();
+                }}
+              />
+            </View>
+            <View style={[styles.fill, styles.wheels]}>{children}</View>
+          </View>,
+        )}
+      </SheetRise>
     </View>
   );
 }
