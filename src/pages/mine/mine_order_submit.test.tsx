@@ -221,10 +221,14 @@ describe('the evidence photo', () => {
     expect(screen.getByTestId('order-submit-thumb')).toBeTruthy();
   });
 
-  it('a cancelled pick sends nothing; a failed upload shows the message and keeps the photo before', async () => {
+  it('one gallery at a time, a cancelled pick sends nothing; a failed upload shows the message and keeps the photo before', async () => {
     await openForm();
-    pick.mockResolvedValueOnce(null);
-    await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    let cancel: (v: null) => void = () => {};
+    pick.mockReturnValueOnce(new Promise((resolve) => (cancel = resolve)));
+    fireEvent.press(screen.getByTestId('order-submit-browse'));
+    fireEvent.press(screen.getByTestId('order-submit-browse')); // the gallery is already opening
+    await act(async () => cancel(null));
+    expect(pick).toHaveBeenCalledTimes(1);
     expect(uploads).toHaveLength(0);
     await upload('http://h/files/1.png');
     pick.mockResolvedValueOnce({ path: '/p/2.png' });

@@ -44,11 +44,15 @@ export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): Reac
   const inFlight = useRef(false);
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);
+  const picking = useRef(false);
   // Where signing opens when this form has closed before its answer.
   const [listKey] = useState(() => routeBelow(route.key));
 
   const uploadEvidence = async () => {
     Keyboard.dismiss();
+    // One gallery at a time: a second tap while it opens would fail on the phone.
+    if (picking.current) return;
+    picking.current = true;
     let file;
     try {
       file = await pickGalleryPhoto();
@@ -56,6 +60,8 @@ export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): Reac
       log(`gallery failed: ${e instanceof Error ? e.message : String(e)}`);
       if (isMounted()) CustomUtil.showToast('无法打开相册');
       return;
+    } finally {
+      picking.current = false;
     }
     if (!file || !isMounted()) return;
     const seq = ++uploadSeq.current;
