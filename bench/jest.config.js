@@ -1,8 +1,10 @@
 // The request-road bench runs the app's own TypeScript under jest-expo, like the unit tests.
-const base = require('../jest.config');
+const { projects } = require('../jest.config');
+
+const native = projects.find((p) => p.displayName === 'native');
 
 module.exports = {
-  ...base,
+  ...native,
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.ts'],
 };

@@ -15,6 +15,7 @@
 //   { status: 500, body? }    an HTTP status (combines with any body)
 //   { delayMs }               waits first; alone, the fixture answer follows
 //   { drop: true }            destroys the socket
+//   { drop: true, midAnswer: true }  sends the head of an answer, then destroys the socket
 //   { setCookie: [...] }      extra "set-cookie" headers; alone, the fixture answer follows
 const fs = require('fs');
 const http = require('http');
@@ -101,7 +102,10 @@ function chaosAnswer(kind, timeoutMs, random) {
     case 'delay':
       return { delayMs: timeoutMs };
     case 'drop':
-      return { drop: true };
+      // Cut mid-answer: a browser sends a request again, unseen by the page, when a reused
+      // connection closes before any byte of an answer came, so a bare drop often never reaches
+      // the app at all.
+      return { drop: true, midAnswer: true };
     case 'repeatCookie':
       return { setCookie: ['chaosA=1; Path=/', 'chaosB=2; Path=/; HttpOnly'] };
     case 'empty':
@@ -198,7 +202,11 @@ function createStandIn(options = {}) {
   async function send(req, res, a, fixture) {
     if (a.delayMs) await sleep(a.delayMs);
     if (a.drop) {
-      req.socket.destroy();
+      if (a.midAnswer) {
+        req.socket.end('HTTP/1.1 200 OK\r\ncontent-length: 64\r\n\r\n{', () => req.socket.destroy());
+      } else {
+        req.socket.destroy();
+      }
       return;
     }
     const base = hasBody(a)

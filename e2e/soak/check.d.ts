@@ -10,8 +10,8 @@ export interface Missed {
 export function matchToasts<R extends { apiPath: string | null; chaos?: string; time: number }>(
   requests: R[],
   toasts: { worker: string | null; text: string; time: number }[],
-  options: { windowMs: number; workerOf: (request: R) => string | null },
-): { expected: number; missed: Missed[]; notRequired: Record<string, number> };
+  options: { windowMs: number; workerOf: (request: R) => string | null; timeoutMs: number },
+): { expected: number; missed: Missed[]; notRequired: Record<string, number>; superseded: number };
 
 export function reachProblems(
   requests: { apiPath: string | null; chaos?: string }[],

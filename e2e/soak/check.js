@@ -23,20 +23,55 @@ const NOT_A_FAILURE = new Set(['repeatCookie']);
 const TOAST_LINGER_MS = 3500;
 
 /**
- * Pairs each broken answer on a toast path with a toast of the same page. `requests` are the stand-in's
- * log entries (with `chaos` and `time`), `toasts` { worker, text, time } as recorded in the pages,
- * `workerOf(request)` names the page a request came from. A toast counts when it appeared between
- * TOAST_LINGER_MS before the request and `windowMs` after it.
+ * Lists that apply only their newest request: a failure of an older one is dropped without a toast
+ * once the maker asked again (a filter, a pull-down). Each names the requests that replace each other.
  */
-function matchToasts(requests, toasts, { windowMs, workerOf }) {
+const NEWEST_ONLY = {
+  'market/list': () => 'market',
+};
+
+/** Between the page asking and its request reaching the stand-in (the road reads storage first). */
+const ROAD_LAG_MS = 250;
+
+/**
+ * The newer request of the same list and page that arrived before `r`'s failure reached the page,
+ * so the list had moved on when it came. A "delay" fails at the page's time-out, the others at once.
+ */
+function supersededBy(requests, i, { workerOf, timeoutMs }) {
+  const r = requests[i];
+  const keyOf = NEWEST_ONLY[r.apiPath];
+  if (!keyOf) return null;
+  const worker = workerOf(r);
+  const failsAt = r.time + (r.chaos === 'delay' ? timeoutMs : 0) + ROAD_LAG_MS;
+  for (const n of requests.slice(i + 1)) {
+    if (n.time > failsAt) break;
+    const nKey = n.apiPath !== null && NEWEST_ONLY[n.apiPath];
+    if (nKey && nKey(n) === keyOf(r) && workerOf(n) === worker) return n;
+  }
+  return null;
+}
+
+/**
+ * Pairs each broken answer on a toast path with a toast of the same page. `requests` are the stand-in's
+ * log entries (with `chaos` and `time`), oldest first, `toasts` { worker, text, time } as recorded in
+ * the pages, `workerOf(request)` names the page a request came from, `timeoutMs` is the pages' answer
+ * time-out. A toast counts when it appeared between TOAST_LINGER_MS before the request and `windowMs`
+ * after it. A list's answer that a newer request of that list had replaced needs none.
+ */
+function matchToasts(requests, toasts, { windowMs, workerOf, timeoutMs }) {
   const expected = [];
   const missed = [];
   const notRequired = {};
-  for (const r of requests) {
-    if (!r.chaos || NOT_A_FAILURE.has(r.chaos) || r.apiPath === null) continue;
+  let superseded = 0;
+  requests.forEach((r, i) => {
+    if (!r.chaos || NOT_A_FAILURE.has(r.chaos) || r.apiPath === null) return;
     if (!TOAST_PATHS.has(r.apiPath)) {
       notRequired[r.apiPath] = (notRequired[r.apiPath] || 0) + 1;
-      continue;
+      return;
+    }
+    if (supersededBy(requests, i, { workerOf, timeoutMs })) {
+      superseded += 1;
+      return;
     }
     expected.push(r);
     const worker = workerOf(r);
@@ -44,8 +79,8 @@ function matchToasts(requests, toasts, { windowMs, workerOf }) {
       (t) => t.worker === worker && t.time >= r.time - TOAST_LINGER_MS && t.time <= r.time + windowMs,
     );
     if (!seen) missed.push({ path: r.apiPath, chaos: r.chaos, time: r.time, worker });
-  }
-  return { expected: expected.length, missed, notRequired };
+  });
+  return { expected: expected.length, missed, notRequired, superseded };
 }
 
 /**

@@ -8,7 +8,7 @@ const req = (apiPath: string | null, chaos: string | undefined, time: number, wo
   time,
   worker,
 });
-const options = { windowMs: 6000, workerOf: (r: Req) => r.worker };
+const options = { windowMs: 6000, workerOf: (r: Req) => r.worker, timeoutMs: 3000 };
 
 describe('matchToasts', () => {
   it.each([
@@ -39,7 +39,41 @@ describe('matchToasts', () => {
       [],
       options,
     );
-    expect(out).toEqual({ expected: 0, missed: [], notRequired: { 'category_task/all': 2 } });
+    expect(out).toEqual({
+      expected: 0,
+      missed: [],
+      notRequired: { 'category_task/all': 2 },
+      superseded: 0,
+    });
+  });
+
+  // The market applies only its newest request: a failure that came after the maker asked again is
+  // dropped without a toast; any other failure still needs one.
+  it.each([
+    ['a newer request of the list right after a drop', 'drop', [req('market/list', undefined, 1100)], 0],
+    [
+      'a newer request during a delay, before the time-out',
+      'delay',
+      [req('market/list', undefined, 3500)],
+      0,
+    ],
+    ['a newer request only after the delayed one failed', 'delay', [req('market/list', undefined, 5000)], 1],
+    ['a newer request long after a drop', 'html', [req('market/list', undefined, 2500)], 1],
+    ['a newer request of another page', 'drop', [req('market/list', undefined, 1050, 'w1')], 1],
+    ['a newer request of another path', 'drop', [req('task/enroll_join', undefined, 1050)], 1],
+  ])('a broken market answer with %s', (_name, chaos, later, missed) => {
+    const out = matchToasts([req('market/list', chaos, 1000), ...later], [], options);
+    expect(out.missed).toHaveLength(missed);
+    expect(out.superseded).toBe(1 - missed);
+  });
+
+  it('never counts an action as replaced: each broken enrolment needs its toast', () => {
+    const out = matchToasts(
+      [req('task/enroll_join', 'drop', 1000), req('task/enroll_join', 'drop', 1010)],
+      [],
+      options,
+    );
+    expect(out.missed).toHaveLength(2);
   });
 
   it('asks a toast for every broken market answer', () => {

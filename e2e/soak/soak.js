@@ -64,6 +64,22 @@ async function openWorker(browser, origin, id, { unreached }) {
   return worker;
 }
 
+/** What the page of a missed toast asked and saw around it, for the failure's report. */
+function around(m, requests, toasts) {
+  const near = (t) => Math.abs(t - m.time) <= 8000;
+  const at = (t) => `${t >= m.time ? '+' : ''}${t - m.time} ms`;
+  return [
+    ...requests
+      .filter((r) => workerOf(r) === m.worker && near(r.time))
+      .map((r) => ({ time: r.time, line: `${r.apiPath}${r.chaos ? ` (${r.chaos})` : ''}` })),
+    ...toasts
+      .filter((t) => t.worker === m.worker && near(t.time))
+      .map((t) => ({ time: t.time, line: `toast "${t.text}"` })),
+  ]
+    .sort((a, b) => a.time - b.time)
+    .map((e) => `      ${at(e.time)}: ${e.line}`);
+}
+
 const workerOf = (r) => {
   const m = /soak-worker-(\d+)/.exec(String(r.headers['user-agent'] || ''));
   return m ? `w${m[1]}` : null;
@@ -115,9 +131,16 @@ async function main() {
       for (const t of s.toasts) toasts.push({ ...t, worker: w.id });
       for (const e of s.errors) failures.push(`${w.id}: ${e}`);
     }
-    const toastCheck = matchToasts(chaosLog, toasts, { windowMs: TIMEOUT_MS + 3000, workerOf });
+    const toastCheck = matchToasts(chaosLog, toasts, {
+      windowMs: TIMEOUT_MS + 3000,
+      workerOf,
+      timeoutMs: TIMEOUT_MS,
+    });
     for (const m of toastCheck.missed) {
-      failures.push(`${m.worker}: no toast for the broken answer "${m.chaos}" of ${m.path}`);
+      failures.push(
+        `${m.worker}: no toast for the broken answer "${m.chaos}" of ${m.path}\n` +
+          around(m, chaosLog, toasts).join('\n'),
+      );
     }
 
     const tCalm = Date.now();
@@ -162,7 +185,8 @@ async function main() {
         `soak: ${chaosLog.length} API requests under chaos in ${Math.round(chaosMs / 1000)} s ` +
           `(${steps.reduce((a, b) => a + b, 0)} steps), ${broken} broken: ${JSON.stringify(kinds)}`,
         `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
-          `${toastCheck.missed.length} without a toast`,
+          `${toastCheck.missed.length} without a toast; ${toastCheck.superseded} replaced by a newer ` +
+          'request of their list (no toast due)',
         `soak: broken answers on picker, probe and contract paths (a toast is not required there): ` +
           `${JSON.stringify(toastCheck.notRequired)}`,
         `soak: journeys after chaos: ${workers.length} pages in ${Math.round(calmMs / 1000)} s; ` +

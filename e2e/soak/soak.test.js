@@ -5,6 +5,9 @@ const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { test } = require('node:test');
+const { chromium } = require('playwright-core');
+
+const { createStandIn } = require('../server/standin');
 
 const SOAK = path.join(__dirname, 'soak.js');
 
@@ -29,4 +32,43 @@ test('a soak whose stand-in answers nothing fails, and says why', { timeout: 240
   );
   assert.match(out, /the stand-in broke no answer under chaos/);
   assert.doesNotMatch(out, /soak passed/);
+});
+
+// A browser sends a request again, unseen by the page, when a reused connection closes before any
+// answer: a chaos "drop" must still reach the page as a failure, and be logged once.
+test('every dropped answer reaches the page as a failure, also on a reused connection', async () => {
+  const s = await createStandIn({ port: 0, requireSession: false });
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(s.url);
+    const post = () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve) => {
+            const x = new XMLHttpRequest();
+            x.open('POST', '/api/contact/us');
+            x.setRequestHeader('content-type', 'application/json');
+            x.onload = () => resolve(`answer ${x.status}`);
+            x.onerror = () => resolve('failure');
+            x.send('{}');
+          }),
+      );
+    assert.equal(await post(), 'answer 200');
+    s.reset();
+    s.chaos({ seed: 3, rate: 1, kinds: ['drop'] });
+    const seen = [];
+    for (let i = 0; i < 4; i++) seen.push(await post());
+    assert.deepEqual(seen, Array(4).fill('failure'));
+    assert.deepEqual(
+      s
+        .requests()
+        .filter((r) => r.apiPath !== null)
+        .map((r) => r.chaos),
+      Array(4).fill('drop'),
+    );
+  } finally {
+    await browser.close();
+    await s.close();
+  }
 });
