@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
+import { densityImage } from '../../utils/density_image';
 import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
@@ -12,7 +13,7 @@ import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import { agreementPage } from '../web/web_url';
 
-const LAUNCHER = require('../../../images/mine/ic_launcher.png');
+const LAUNCHER = densityImage(require('../../../images/mine/ic_launcher.png'));
 
 /** The line under the icon: two blanks before "Ver", one after it. */
 export function versionLine(version: string): string {

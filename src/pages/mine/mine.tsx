@@ -6,6 +6,7 @@ import { NetUtil } from '../../net/net_util';
 import { MakerDetail } from '../../net/response/maker_detail';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
+import { densityImage } from '../../utils/density_image';
 import {
   CustomEvent,
   EventLoginSuccess,
@@ -29,13 +30,13 @@ import {
 } from './mine_rules';
 
 const MENU_ICONS: Record<string, ImageSourcePropType> = {
-  'images/mine/icon_enroll.png': require('../../../images/mine/icon_enroll.png'),
-  'images/mine/icon_order.png': require('../../../images/mine/icon_order.png'),
-  'images/mine/icon_transaction.png': require('../../../images/mine/icon_transaction.png'),
-  'images/mine/icon_contract.png': require('../../../images/mine/icon_contract.png'),
-  'images/mine/icon_contact_us.png': require('../../../images/mine/icon_contact_us.png'),
+  'images/mine/icon_enroll.png': densityImage(require('../../../images/mine/icon_enroll.png')),
+  'images/mine/icon_order.png': densityImage(require('../../../images/mine/icon_order.png')),
+  'images/mine/icon_transaction.png': densityImage(require('../../../images/mine/icon_transaction.png')),
+  'images/mine/icon_contract.png': densityImage(require('../../../images/mine/icon_contract.png')),
+  'images/mine/icon_contact_us.png': densityImage(require('../../../images/mine/icon_contact_us.png')),
 };
-const PORTRAIT = require('../../../images/mine/mine_portrait.png');
+const PORTRAIT = densityImage(require('../../../images/mine/mine_portrait.png'));
 
 const MENU_PAGES = ['MineEnroll', 'MineOrder', 'MineTransaction', 'MineContract'] as const;
 

@@ -1,12 +1,13 @@
 import { useRoute } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
 import { Bank, MakerDetail } from '../../net/response/maker_detail';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
+import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
@@ -28,8 +29,8 @@ import {
 } from './mine_detail_rows';
 import { PencilIcon } from './mine_icons';
 
-const ID_FRONT = require('../../../images/mine/id_front.png');
-const ID_BACK = require('../../../images/mine/id_back.png');
+const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
+const ID_BACK = densityImage(require('../../../images/mine/id_back.png'));
 
 function handleEdit(id: number, detail: MakerDetail | null): void {
   if (id === ROW_IDENTITY) CustomNavigator.push('MineVerify');
@@ -66,7 +67,7 @@ function IdPhoto({
   testID,
 }: {
   url: string | null | undefined;
-  placeholder: number;
+  placeholder: ImageSourcePropType;
   testID: string;
 }) {
   return (
