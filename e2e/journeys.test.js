@@ -366,6 +366,19 @@ async function confirmSheetAt(page, row) {
   await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** The text of the row in the middle of a wheel, as drawn. */
+function wheelCentre(page, testId) {
+  return page.getByTestId(testId).evaluate((wheel) => {
+    const box = wheel.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const rows = [...wheel.querySelectorAll('div[dir="auto"]')].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y && t.textContent;
+    });
+    return rows.map((t) => t.textContent).join('|');
+  });
+}
+
 /** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
 async function takePhoto(page, testId, name, buffer) {
   await page.waitForTimeout(1050); // the tiles drop taps within 1000 ms of the last one
@@ -395,6 +408,19 @@ describe('verification', { timeout: 90000 }, () => {
       await tap(page.getByTestId('verify-forever'));
       await tap(page.getByTestId('verify-validity'));
       await expectText(page, '请先取消长期！');
+      // Unticked, the wheel opens at today; one notch down on the years picks next year.
+      await tap(page.getByTestId('verify-forever'));
+      await tap(page.getByTestId('verify-validity'));
+      const today = new Date();
+      await page.waitForTimeout(800);
+      const centre = await wheelCentre(page, 'date-picker-year');
+      assert.equal(centre, `${today.getFullYear()}`, 'the year wheel shows this year in its middle');
+      await turnWheel(page, 'date-picker-year', 1);
+      await tap(page.getByText('确定', { exact: true }).first());
+      const pad = (n) => String(n).padStart(2, '0');
+      const picked = `${today.getFullYear() + 1}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+      await expectText(page, picked);
+      await tap(page.getByTestId('verify-forever'));
 
       // Photos far larger than the 640 × 480 the app sends.
       await takePhoto(page, 'verify-photo-front', 'front.png', solidPng(1600, 1200));

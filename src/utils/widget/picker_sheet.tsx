@@ -7,6 +7,7 @@ import { CustomNavigator } from '../../pages/custom_navigator';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../custom_widget';
 import { Screen } from '../screen';
+import { useWheelStart } from './wheel_start';
 import { SheetRise } from './sheet_rise';
 
 const u = Screen.unifyWithWidth;
@@ -74,12 +75,13 @@ type WheelProps = {
 export function Wheel({ rows, index, onSelected, testID }: WheelProps): React.ReactElement {
   // Rows may repeat a text or an id, so the row number is the wheel's value.
   const data = useMemo(() => rows.map((label, i) => ({ value: i, label })), [rows]);
+  const at = useWheelStart(Math.min(index, Math.max(data.length - 1, 0)));
   return (
     <View style={[styles.fill, styles.white]}>
       <WheelPicker
         testID={testID}
         data={data}
-        value={Math.min(index, Math.max(data.length - 1, 0))}
+        value={at}
         itemHeight={WHEEL_ROW_HEIGHT}
         visibleItemCount={5}
         onValueChanged={({ index: i }) => onSelected(i)}
