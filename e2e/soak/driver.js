@@ -7,7 +7,7 @@ const assert = require('node:assert/strict');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MOBILE, ROOT, SMS_CODE, tap, typeInto } = require('../harness');
+const { MOBILE, ROOT, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
 
 /** The photo a walk uploads as an order's evidence. */
 const PHOTO = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
@@ -79,14 +79,9 @@ async function tapGuarded(page, testId) {
 }
 
 async function turnWheel(page, testId, rows) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rows; i++) {
-    await page.mouse.wheel(0, 30);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400);
+  const wheel = page.getByTestId(testId).first();
+  if ((await wheel.count()) === 0) return;
+  await turnWheelBy(wheel, rows);
 }
 
 async function signIn(page) {
