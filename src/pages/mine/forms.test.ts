@@ -189,6 +189,17 @@ describe('verification form', () => {
     ]);
   });
 
+  it('a photo that failed to go up leaves the stored one to a late prefill; one that arrives later wins', () => {
+    const f = new VerifyForm();
+    f.startUpload(0); // refused: nothing set
+    const back = f.startUpload(1); // still under way when the detail comes
+    f.prefill(detailOf({ maker: storedMaker }));
+    expect([f.idFront, f.idBack]).toEqual(['http://h/f.png', 'http://h/b.png']);
+    f.setPhoto(1, back, 'http://h/new-back.png');
+    f.prefill(detailOf({ maker: storedMaker }));
+    expect([f.idFront, f.idBack]).toEqual(['http://h/f.png', 'http://h/new-back.png']);
+  });
+
   it('pickers take only named options with an id; a city needs both choices', () => {
     const f = filledVerify();
     f.bankChange({ id: -1, name: '' });
