@@ -96,9 +96,9 @@ function reachProblem(requests, expects) {
  * `finish()` can fail the journey on a leaked secret or an error, or when the stand-in saw none of
  * the API requests it `expects` (by default any; `[]` for a journey that sends none).
  */
-async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', expects } = {}) {
+async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', viewport, expects } = {}) {
   run.standIn.reset();
-  const context = await newPersonContext(run.browser, { device });
+  const context = await newPersonContext(run.browser, { device, ...(viewport ? { viewport } : {}) });
   if (signedIn) {
     // A session cookie in the browser's jar, as a sign-in would leave it.
     const res = await context.request.post(`${run.origin}/api/auth/sms_login`, {

@@ -42,9 +42,12 @@ async function journey(options, body) {
   const app = await openApp(run, options);
   try {
     await body(app);
-  } finally {
-    await app.finish();
+  } catch (e) {
+    // The step that failed is the news, not what the end checks make of the journey cut short.
+    await app.finish().catch(() => {});
+    throw e;
   }
+  await app.finish();
 }
 
 describe('typing after a tap or click', { timeout: 60000 }, () => {
@@ -239,6 +242,26 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await page.goto(run.origin + '/');
       await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
       await expectText(page, '报名任务');
+      // Each row's label and value stand on one baseline (a zero-size inline box sits on it).
+      const offsets = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="task-detail-row-"]')].map((value) => {
+          const label = value.parentElement.previousElementSibling;
+          const baseline = (el) => {
+            const probe = document.createElement('span');
+            probe.style.cssText = 'display:inline-block;width:0;height:0';
+            el.prepend(probe);
+            const y = probe.getBoundingClientRect().bottom;
+            probe.remove();
+            return y;
+          };
+          return Math.abs(baseline(label) - baseline(value));
+        }),
+      );
+      assert.equal(offsets.length, 6);
+      assert.ok(
+        offsets.every((d) => d < 1),
+        `label and value baselines apart by ${offsets.map((d) => d.toFixed(1))}`,
+      );
       await tap(page.getByText('报名任务', { exact: true }));
       await expectText(page, '报名成功');
       await expectText(page, '取消报名');
@@ -293,6 +316,127 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'market/list');
       await expectText(page, '品牌海报设计', 10000);
     }));
+});
+
+describe("the browser's back button is the phone's back key", { timeout: 60000 }, () => {
+  /** Presses the browser's back button; the page must still be the app's. */
+  async function back(page) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.equal(page.url(), run.origin + '/', 'the back button left the app');
+  }
+
+  test('back closes the task detail and a picker; at the root it warns and stays; forward goes nowhere', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('task-detail-body').waitFor();
+      await back(page);
+      await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+      await expectText(page, '大厅');
+
+      await tap(page.getByTestId('filter-category'));
+      await page.getByTestId('picker-backdrop').waitFor();
+      await back(page);
+      await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+      await back(page);
+      await page.goForward();
+      await page.waitForTimeout(400);
+      assert.equal(page.url(), run.origin + '/');
+      await expectText(page, '品牌海报设计');
+    }));
+
+  test('back closes an agreement opened from sign-in; a reload starts at the launch screen', () =>
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('《隐私政策》', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor();
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+
+      await page.reload();
+      await page.getByTestId('splash').waitFor({ timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+      // The back button still works after the reload.
+      await tap(page.getByText('《Quelvo用户服务协议》', { exact: true }));
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+    }));
+});
+
+describe('touch targets', { timeout: 60000 }, () => {
+  /**
+   * What a finger meets: the control's box (the first line of a link) is at least 44 × 44, and at each
+   * of its corners the topmost element is the control.
+   */
+  async function expectTouchTarget(locator, name) {
+    const found = await locator.evaluate((el) => {
+      const r = el.getClientRects()[0];
+      const corners = [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ];
+      const covered = corners.filter(([x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        return !(top === el || el.contains(top));
+      });
+      return { width: r.width, height: r.height, covered: covered.length };
+    });
+    assert.ok(
+      found.width >= 44 && found.height >= 44,
+      `${name} is ${found.width.toFixed(1)} × ${found.height.toFixed(1)} to the finger`,
+    );
+    assert.equal(found.covered, 0, `${name}: another element covers a corner of its touch area`);
+  }
+
+  for (const width of [320, 390]) {
+    test(`on a phone ${width} wide: "获取", the agreement links, the filter cells, the pickers' buttons, the back arrow`, () =>
+      journey({ prefs: { private_status_key: 3 }, viewport: { width, height: 740 } }, async ({ page }) => {
+        await page.goto(run.origin + '/');
+        await page.getByTestId('login-code-button').waitFor({ timeout: 10000 });
+        // A phone of 3 device pixels to the point draws the sign-in header from its @3x file.
+        const header = await page.evaluate(() =>
+          [...document.images].map((i) => i.currentSrc).find((u) => u.includes('login_bg')),
+        );
+        assert.match(header, /login_bg\.[0-9a-f]+@3x\.png$/);
+        await expectTouchTarget(page.getByTestId('login-code-button'), '"获取"');
+        await expectTouchTarget(
+          page.getByText('《Quelvo用户服务协议》', { exact: true }),
+          'the service agreement link',
+        );
+        await expectTouchTarget(page.getByText('《隐私政策》', { exact: true }), 'the privacy policy link');
+        await typeInto(page.getByTestId('login-mobile'), MOBILE);
+        await tap(page.getByTestId('login-toggle'));
+        await typeInto(page.getByTestId('login-password'), 'abc123');
+        await tapGuarded(page, 'login-submit');
+
+        await page.getByTestId('filter-all').waitFor({ timeout: 10000 });
+        for (const cell of ['filter-all', 'filter-category', 'filter-area']) {
+          await expectTouchTarget(page.getByTestId(cell), cell);
+        }
+        await tap(page.getByTestId('filter-category'));
+        await page.getByTestId('two-picker-wheel1').waitFor();
+        for (const button of ['取消', '确定']) {
+          await expectTouchTarget(
+            page.getByRole('button', { name: button, exact: true }),
+            `the picker's "${button}"`,
+          );
+        }
+        await tap(page.getByRole('button', { name: '取消', exact: true }));
+        await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+        await tap(page.getByText('品牌海报设计', { exact: true }));
+        await expectTouchTarget(page.getByTestId('title-bar-back'), 'the back arrow');
+      }));
+  }
 });
 
 describe('launch', { timeout: 60000 }, () => {

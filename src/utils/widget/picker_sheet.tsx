@@ -9,6 +9,7 @@ import { CustomWidget } from '../custom_widget';
 import { Screen } from '../screen';
 import { useWheelStart } from './wheel_start';
 import { SheetRise } from './sheet_rise';
+import { touchTarget } from '../touch_target';
 
 const u = Screen.unifyWithWidth;
 
@@ -56,9 +57,11 @@ function SheetButton({ text, color, onPress }: { text: string; color: string; on
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={[styles.button, { width: u(100), height: u(60), marginHorizontal: u(24) }]}
+      style={[touchTarget(u(100), u(60)), { marginHorizontal: u(24) }]}
     >
-      {CustomWidget.buildText(text, { style: { fontSize: u(32), color } })}
+      <View style={[styles.button, { width: u(100), height: u(60) }]}>
+        {CustomWidget.buildText(text, { style: { fontSize: u(32), color } })}
+      </View>
     </Pressable>
   );
 }
@@ -99,7 +102,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CustomColor.sheetScrim },
   sheet: { flex: 1, flexDirection: 'column' },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // Above the wheels: the buttons' touch areas reach a little below the row.
+  header: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   button: { alignItems: 'center', justifyContent: 'center' },
   wheels: { flexDirection: 'row', overflow: 'hidden' },
   white: { backgroundColor: CustomColor.white },
