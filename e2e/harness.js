@@ -38,6 +38,39 @@ function tap(locator, options) {
 }
 
 /**
+ * Turns a wheel by `rows` rows towards its later ones: on a phone a finger's slow swipe up of a row's
+ * height each (held still before lifting, so it doesn't fling), at a desktop one mouse-wheel notch
+ * each. It waits for the wheel to stand still first (a sheet may still be rising).
+ */
+async function turnWheel(locator, rows, rowHeight = 32) {
+  const page = locator.page();
+  await tap(locator, { trial: true });
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (touchContexts.has(page.context())) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const steps = 8 * rows;
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [{ x, y: y - (rows * rowHeight * i) / steps }]);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await touch('touchEnd', []);
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    for (let i = 0; i < rows; i++) {
+      await page.mouse.wheel(0, 30);
+      await page.waitForTimeout(150);
+    }
+  }
+  await page.waitForTimeout(400); // the wheel settles on its row
+}
+
+/**
  * Types as a person does: a tap or click into the field, backspaces over what it holds, then key by
  * key. Fails unless the field then shows `shows` (the typed text unless the field refuses some).
  */
@@ -196,6 +229,7 @@ module.exports = {
   tapGuarded,
   reachProblem,
   tap,
+  turnWheel,
   typeInto,
   newPersonContext,
   md5,

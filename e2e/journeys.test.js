@@ -15,6 +15,7 @@ const {
   tap,
   tapGuarded,
   typeInto,
+  turnWheel: turnWheelBy,
   waitForRequests,
 } = require('./harness');
 const { jpegSize, solidPng } = require('./images');
@@ -161,16 +162,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     }));
 });
 
-/** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
-async function turnWheel(page, testId, rows) {
-  // On the wheel once the sheet has risen (hover waits until the wheel stands still).
-  await page.getByTestId(testId).hover();
-  for (let i = 0; i < rows; i++) {
-    await page.mouse.wheel(0, 30);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400); // the wheel settles on its row
-}
+/** Turns a wheel of the open picker down by `rows` rows, as a person does on this device. */
+const turnWheel = (page, testId, rows) => turnWheelBy(page.getByTestId(testId), rows);
 
 /** The market/list bodies without the members that never change here. */
 function marketFilters() {
@@ -228,10 +221,10 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'market/list');
       const empty = page.getByText('---- 暂无数据 ----', { exact: true });
       await empty.waitFor({ timeout: 10000 });
-      await empty.click();
+      await tap(empty);
       await waitForRequests(run, 'market/list', 2);
       await page.waitForTimeout(300); // the 404 answer empties the list
-      await empty.click();
+      await tap(empty);
       await waitForRequests(run, 'market/list', 3);
       await expectText(page, '品牌海报设计', 10000);
       assert.equal(received(run, 'market/list').length, 3);

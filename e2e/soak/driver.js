@@ -4,7 +4,7 @@
 // walk that must succeed step by step once the answers are sound again.
 const assert = require('node:assert/strict');
 
-const { MOBILE, SMS_CODE, tap, typeInto } = require('../harness');
+const { MOBILE, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
 
 /** Runs in the page before the app: every toast and every uncaught error or rejection, timed. */
 function soakProbe() {
@@ -63,14 +63,9 @@ async function tapGuarded(page, testId) {
 }
 
 async function turnWheel(page, testId, rows) {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rows; i++) {
-    await page.mouse.wheel(0, 30);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400);
+  const wheel = page.getByTestId(testId).first();
+  if ((await wheel.count()) === 0) return;
+  await turnWheelBy(wheel, rows);
 }
 
 async function signIn(page) {
