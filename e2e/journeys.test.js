@@ -76,6 +76,36 @@ describe('typing after a tap or click', { timeout: 60000 }, () => {
         await expectText(page, '品牌海报设计', 10000);
       }));
   }
+
+  for (const device of ['phone', 'desktop']) {
+    test(`on a ${device}, every field of the password screen takes the keys typed after a ${device === 'phone' ? 'tap' : 'click'}`, () =>
+      journey({ signedIn: true, device }, async (app) => {
+        const { page } = app;
+        const password = 'abc123def';
+        app.secret(password);
+        app.secret(md5(password));
+        await page.goto(run.origin + '/');
+        await tap(page.getByText('我的', { exact: true }), { timeout: 10000 });
+        await tap(page.getByTestId('mine-setting'));
+        await tap(page.getByTestId('mine-setting-menu-0'));
+        await page.getByTestId('change-password-code').waitFor({ timeout: 5000 });
+        await tapGuarded(page, 'change-password-code-button');
+        await expectText(page, '验证码已发送！');
+        await typeInto(page.getByTestId('change-password-code'), SMS_CODE);
+        await typeInto(page.getByTestId('change-password-password'), password);
+        await typeInto(page.getByTestId('change-password-again'), password);
+        // A tap beside the fields closes the keyboard; a second tap into a field keeps it focused.
+        await tap(page.getByText('手机号', { exact: true }));
+        assert.equal(await focusedTestId(page), null);
+        await typeInto(page.getByTestId('change-password-again'), password);
+        assert.equal(await focusedTestId(page), 'change-password-again');
+        await tapGuarded(page, 'change-password-submit');
+        const [sent] = await waitForRequests(run, 'maker/change_passwd');
+        assert.equal(sent.body.verifyCode, SMS_CODE);
+        assert.equal(sent.body.passwd, md5(password));
+        await expectText(page, '设置密码成功！');
+      }));
+  }
 });
 
 describe('first start and sign-in', { timeout: 60000 }, () => {
