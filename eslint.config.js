@@ -78,8 +78,8 @@ module.exports = defineConfig([
     },
   },
   {
-    // Node scripts: the stand-in, the builds and their cache, the browser journeys.
-    files: ['e2e/**/*.js', 'metro.cache.js'],
+    // Node scripts: the stand-in, the builds and their cache, the browser journeys, the tools.
+    files: ['e2e/**/*.js', 'metro.cache.js', 'tools/**/*.js'],
     languageOptions: { sourceType: 'commonjs', globals: require('globals').node },
   },
 ]);

@@ -38,6 +38,39 @@ function tap(locator, options) {
 }
 
 /**
+ * Turns a wheel by `rows` rows towards its later ones: on a phone a finger's slow swipe up of a row's
+ * height each (held still before lifting, so it doesn't fling), at a desktop one mouse-wheel notch
+ * each. It waits for the wheel to stand still first (a sheet may still be rising).
+ */
+async function turnWheel(locator, rows, rowHeight = 32) {
+  const page = locator.page();
+  await tap(locator, { trial: true });
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  if (touchContexts.has(page.context())) {
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const steps = 8 * rows;
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', [{ x, y: y - (rows * rowHeight * i) / steps }]);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
+    await touch('touchEnd', []);
+    await cdp.detach();
+  } else {
+    await page.mouse.move(x, y);
+    for (let i = 0; i < rows; i++) {
+      await page.mouse.wheel(0, 30);
+      await page.waitForTimeout(150);
+    }
+  }
+  await page.waitForTimeout(400); // the wheel settles on its row
+}
+
+/**
  * Types as a person does: a tap or click into the field, backspaces over what it holds, then key by
  * key. Fails unless the field then shows `shows` (the typed text unless the field refuses some).
  */
@@ -96,9 +129,9 @@ function reachProblem(requests, expects) {
  * `finish()` can fail the journey on a leaked secret or an error, or when the stand-in saw none of
  * the API requests it `expects` (by default any; `[]` for a journey that sends none).
  */
-async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', expects } = {}) {
+async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', viewport, expects } = {}) {
   run.standIn.reset();
-  const context = await newPersonContext(run.browser, { device });
+  const context = await newPersonContext(run.browser, { device, ...(viewport ? { viewport } : {}) });
   if (signedIn) {
     // A session cookie in the browser's jar, as a sign-in would leave it.
     const res = await context.request.post(`${run.origin}/api/auth/sms_login`, {
@@ -196,6 +229,7 @@ module.exports = {
   tapGuarded,
   reachProblem,
   tap,
+  turnWheel,
   typeInto,
   newPersonContext,
   md5,

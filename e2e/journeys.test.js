@@ -15,6 +15,7 @@ const {
   tap,
   tapGuarded,
   typeInto,
+  turnWheel: turnWheelBy,
   waitForRequests,
 } = require('./harness');
 const { jpegSize, solidPng } = require('./images');
@@ -42,9 +43,12 @@ async function journey(options, body) {
   const app = await openApp(run, options);
   try {
     await body(app);
-  } finally {
-    await app.finish();
+  } catch (e) {
+    // The step that failed is the news, not what the end checks make of the journey cut short.
+    await app.finish().catch(() => {});
+    throw e;
   }
+  await app.finish();
 }
 
 describe('typing after a tap or click', { timeout: 60000 }, () => {
@@ -158,16 +162,8 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
     }));
 });
 
-/** Turns a wheel of the open two-level picker down by `rows` rows (one mouse-wheel notch each). */
-async function turnWheel(page, testId, rows) {
-  // On the wheel once the sheet has risen (hover waits until the wheel stands still).
-  await page.getByTestId(testId).hover();
-  for (let i = 0; i < rows; i++) {
-    await page.mouse.wheel(0, 30);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400); // the wheel settles on its row
-}
+/** Turns a wheel of the open picker down by `rows` rows, as a person does on this device. */
+const turnWheel = (page, testId, rows) => turnWheelBy(page.getByTestId(testId), rows);
 
 /** The market/list bodies without the members that never change here. */
 function marketFilters() {
@@ -225,10 +221,10 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'market/list');
       const empty = page.getByText('---- 暂无数据 ----', { exact: true });
       await empty.waitFor({ timeout: 10000 });
-      await empty.click();
+      await tap(empty);
       await waitForRequests(run, 'market/list', 2);
       await page.waitForTimeout(300); // the 404 answer empties the list
-      await empty.click();
+      await tap(empty);
       await waitForRequests(run, 'market/list', 3);
       await expectText(page, '品牌海报设计', 10000);
       assert.equal(received(run, 'market/list').length, 3);
@@ -239,6 +235,26 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await page.goto(run.origin + '/');
       await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
       await expectText(page, '报名任务');
+      // Each row's label and value stand on one baseline (a zero-size inline box sits on it).
+      const offsets = await page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="task-detail-row-"]')].map((value) => {
+          const label = value.parentElement.previousElementSibling;
+          const baseline = (el) => {
+            const probe = document.createElement('span');
+            probe.style.cssText = 'display:inline-block;width:0;height:0';
+            el.prepend(probe);
+            const y = probe.getBoundingClientRect().bottom;
+            probe.remove();
+            return y;
+          };
+          return Math.abs(baseline(label) - baseline(value));
+        }),
+      );
+      assert.equal(offsets.length, 6);
+      assert.ok(
+        offsets.every((d) => d < 1),
+        `label and value baselines apart by ${offsets.map((d) => d.toFixed(1))}`,
+      );
       await tap(page.getByText('报名任务', { exact: true }));
       await expectText(page, '报名成功');
       await expectText(page, '取消报名');
@@ -293,6 +309,127 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'market/list');
       await expectText(page, '品牌海报设计', 10000);
     }));
+});
+
+describe("the browser's back button is the phone's back key", { timeout: 60000 }, () => {
+  /** Presses the browser's back button; the page must still be the app's. */
+  async function back(page) {
+    await page.goBack();
+    await page.waitForTimeout(400);
+    assert.equal(page.url(), run.origin + '/', 'the back button left the app');
+  }
+
+  test('back closes the task detail and a picker; at the root it warns and stays; forward goes nowhere', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('task-detail-body').waitFor();
+      await back(page);
+      await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+      await expectText(page, '大厅');
+
+      await tap(page.getByTestId('filter-category'));
+      await page.getByTestId('picker-backdrop').waitFor();
+      await back(page);
+      await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+      await back(page);
+      await page.goForward();
+      await page.waitForTimeout(400);
+      assert.equal(page.url(), run.origin + '/');
+      await expectText(page, '品牌海报设计');
+    }));
+
+  test('back closes an agreement opened from sign-in; a reload starts at the launch screen', () =>
+    journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('《隐私政策》', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor();
+      await back(page);
+      await expectText(page, '再按一次退出程序');
+
+      await page.reload();
+      await page.getByTestId('splash').waitFor({ timeout: 5000 });
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+      // The back button still works after the reload.
+      await tap(page.getByText('《Quelvo用户服务协议》', { exact: true }));
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+    }));
+});
+
+describe('touch targets', { timeout: 60000 }, () => {
+  /**
+   * What a finger meets: the control's box (the first line of a link) is at least 44 × 44, and at each
+   * of its corners the topmost element is the control.
+   */
+  async function expectTouchTarget(locator, name) {
+    const found = await locator.evaluate((el) => {
+      const r = el.getClientRects()[0];
+      const corners = [
+        [r.left + 1, r.top + 1],
+        [r.right - 1, r.top + 1],
+        [r.left + 1, r.bottom - 1],
+        [r.right - 1, r.bottom - 1],
+      ];
+      const covered = corners.filter(([x, y]) => {
+        const top = document.elementFromPoint(x, y);
+        return !(top === el || el.contains(top));
+      });
+      return { width: r.width, height: r.height, covered: covered.length };
+    });
+    assert.ok(
+      found.width >= 44 && found.height >= 44,
+      `${name} is ${found.width.toFixed(1)} × ${found.height.toFixed(1)} to the finger`,
+    );
+    assert.equal(found.covered, 0, `${name}: another element covers a corner of its touch area`);
+  }
+
+  for (const width of [320, 390]) {
+    test(`on a phone ${width} wide: "获取", the agreement links, the filter cells, the pickers' buttons, the back arrow`, () =>
+      journey({ prefs: { private_status_key: 3 }, viewport: { width, height: 740 } }, async ({ page }) => {
+        await page.goto(run.origin + '/');
+        await page.getByTestId('login-code-button').waitFor({ timeout: 10000 });
+        // A phone of 3 device pixels to the point draws the sign-in header from its @3x file.
+        const header = await page.evaluate(() =>
+          [...document.images].map((i) => i.currentSrc).find((u) => u.includes('login_bg')),
+        );
+        assert.match(header, /login_bg\.[0-9a-f]+@3x\.png$/);
+        await expectTouchTarget(page.getByTestId('login-code-button'), '"获取"');
+        await expectTouchTarget(
+          page.getByText('《Quelvo用户服务协议》', { exact: true }),
+          'the service agreement link',
+        );
+        await expectTouchTarget(page.getByText('《隐私政策》', { exact: true }), 'the privacy policy link');
+        await typeInto(page.getByTestId('login-mobile'), MOBILE);
+        await tap(page.getByTestId('login-toggle'));
+        await typeInto(page.getByTestId('login-password'), 'abc123');
+        await tapGuarded(page, 'login-submit');
+
+        await page.getByTestId('filter-all').waitFor({ timeout: 10000 });
+        for (const cell of ['filter-all', 'filter-category', 'filter-area']) {
+          await expectTouchTarget(page.getByTestId(cell), cell);
+        }
+        await tap(page.getByTestId('filter-category'));
+        await page.getByTestId('two-picker-wheel1').waitFor();
+        for (const button of ['取消', '确定']) {
+          await expectTouchTarget(
+            page.getByRole('button', { name: button, exact: true }),
+            `the picker's "${button}"`,
+          );
+        }
+        await tap(page.getByRole('button', { name: '取消', exact: true }));
+        await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+        await tap(page.getByText('品牌海报设计', { exact: true }));
+        await expectTouchTarget(page.getByTestId('title-bar-back'), 'the back arrow');
+      }));
+  }
 });
 
 describe('launch', { timeout: 60000 }, () => {
@@ -366,6 +503,19 @@ async function confirmSheetAt(page, row) {
   await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
 }
 
+/** The text of the row in the middle of a wheel, as drawn. */
+function wheelCentre(page, testId) {
+  return page.getByTestId(testId).evaluate((wheel) => {
+    const box = wheel.getBoundingClientRect();
+    const y = box.top + box.height / 2;
+    const rows = [...wheel.querySelectorAll('div[dir="auto"]')].filter((t) => {
+      const r = t.getBoundingClientRect();
+      return r.top <= y && r.bottom >= y && t.textContent;
+    });
+    return rows.map((t) => t.textContent).join('|');
+  });
+}
+
 /** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
 async function takePhoto(page, testId, name, buffer) {
   await page.waitForTimeout(1050); // the tiles drop taps within 1000 ms of the last one
@@ -395,6 +545,19 @@ describe('verification', { timeout: 90000 }, () => {
       await tap(page.getByTestId('verify-forever'));
       await tap(page.getByTestId('verify-validity'));
       await expectText(page, '请先取消长期！');
+      // Unticked, the wheel opens at today; one notch down on the years picks next year.
+      await tap(page.getByTestId('verify-forever'));
+      await tap(page.getByTestId('verify-validity'));
+      const today = new Date();
+      await page.waitForTimeout(800);
+      const centre = await wheelCentre(page, 'date-picker-year');
+      assert.equal(centre, `${today.getFullYear()}`, 'the year wheel shows this year in its middle');
+      await turnWheel(page, 'date-picker-year', 1);
+      await tap(page.getByText('确定', { exact: true }).first());
+      const pad = (n) => String(n).padStart(2, '0');
+      const picked = `${today.getFullYear() + 1}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+      await expectText(page, picked);
+      await tap(page.getByTestId('verify-forever'));
 
       // Photos far larger than the 640 × 480 the app sends.
       await takePhoto(page, 'verify-photo-front', 'front.png', solidPng(1600, 1200));

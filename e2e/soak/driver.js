@@ -1,14 +1,14 @@
 'use strict';
 // Drives the app in one page through the journeys: sign-in, market, filters, detail, enrol/cancel,
 // the tab bar, the "我的" tab with my orders (submit, give up), personal information (education,
-// work, bank card), settings and logout. `wander` copes with whatever a broken answer left on screen; `complete` is the same
-// walk that must succeed step by step once the answers are sound again.
+// work, bank card), settings and logout. `wander` copes with whatever a broken answer left on
+// screen; `complete` is the same walk that must succeed step by step once the answers are sound again.
 const assert = require('node:assert/strict');
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MOBILE, ROOT, SMS_CODE, tap, typeInto } = require('../harness');
+const { MOBILE, ROOT, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
 
 /** The order evidence chosen in the file chooser. */
 const PHOTO = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
@@ -117,21 +117,14 @@ async function tapGuarded(page, testId) {
 
 const WHEELS = ['two-picker-wheel1', 'one-picker-wheel', 'date-picker-year'];
 
+/** Turns whichever wheel the open picker has, as a person does. */
 async function turnWheel(page, rows) {
-  let box = null;
   for (const id of WHEELS) {
     if (await visible(page, id)) {
-      box = await page.getByTestId(id).first().boundingBox();
-      break;
+      await turnWheelBy(topmost(page, id), rows);
+      return;
     }
   }
-  if (!box) return;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < rows; i++) {
-    await page.mouse.wheel(0, 30);
-    await page.waitForTimeout(150);
-  }
-  await page.waitForTimeout(400);
 }
 
 async function signIn(page) {

@@ -9,6 +9,7 @@ import { CustomNavigator } from './custom_navigator';
 import type { RootStackParamList, RouteName } from './navigation_types';
 import { dialogOptions, RouteOf, routes } from './routes';
 import { CustomTheme } from '../theme/custom_theme';
+import { useBrowserBack } from '../utils/back_press';
 import { Screen } from '../utils/screen';
 
 // Params carry callbacks and shared item maps by design, and the state is never persisted.
@@ -57,7 +58,12 @@ function stackRoutes(extraRoutes: readonly ExtraRoute[] | undefined): readonly E
   return [...(routes as readonly ExtraRoute[]).filter((r) => !taken.has(r.name)), ...extraRoutes];
 }
 
-/** The one navigation container, its stack of every route, and the toast host. */
+const popTop = () => CustomNavigator.pop();
+
+/**
+ * The one navigation container, its stack of every route, and the toast host. A back press that no
+ * screen handles pops the top page or dialog (on the web the browser's back button is that press).
+ */
 export function AppFrame({
   initialRouteName,
   initialParams,
@@ -65,6 +71,7 @@ export function AppFrame({
   extraRoutes,
 }: AppFrameProps): React.ReactElement {
   const all = useMemo(() => stackRoutes(extraRoutes), [extraRoutes]);
+  useBrowserBack(popTop);
   return (
     <SafeAreaProvider>
       <SafeInsetsFeed />

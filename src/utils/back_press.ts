@@ -15,6 +15,9 @@ export function useBackPressGuard(canLeave: () => boolean): void {
   );
 }
 
+/** The phone's back key needs no wiring: the platform sends its presses and pops what none handles. */
+export function useBrowserBack(_unhandled: () => void): void {}
+
 export function quitApp(): void {
   BackHandler.exitApp();
 }

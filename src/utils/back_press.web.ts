@@ -1,6 +1,23 @@
-// A browser has no hardware back key to guard and no application to quit; the browser's own back
-// button leaves the single-route stack alone.
+// A browser has no back key of its own: its back button becomes one (see BackKey), and it has no
+// application to quit.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 
-export function useBackPressGuard(_canLeave: () => boolean): void {}
+import { BackKey } from './back_key';
+
+const browserBackKey = new BackKey();
+
+/**
+ * Turns the browser's back button into the back key, for the life of the app; `unhandled` is what a
+ * press no screen handles does (the navigator pops the top page or dialog, never the last one).
+ */
+export function useBrowserBack(unhandled: () => void): void {
+  useEffect(() => browserBackKey.listen(window, unhandled), [unhandled]);
+}
+
+/** As on the phone: while the screen is the top page, `canLeave` false keeps a back press from doing anything else. */
+export function useBackPressGuard(canLeave: () => boolean): void {
+  useFocusEffect(useCallback(() => browserBackKey.add(() => !canLeave()), [canLeave]));
+}
 
 export function quitApp(): void {}

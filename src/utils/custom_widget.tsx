@@ -212,7 +212,7 @@ export class CustomWidget {
             <Text
               key={i}
               allowFontScaling={false}
-              style={span.style}
+              style={[styles.linkTouch, span.style]}
               onPress={span.onPress}
               testID={span.testID}
             >
@@ -254,4 +254,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: 4, overflow: 'hidden', margin: 0 },
   pickerFrame: { height: BOTTOM_PICKER_HEIGHT, backgroundColor: CustomColor.white, paddingTop: 6 },
   fill: { flex: 1 },
+  // A browser hit-tests an inline run with its padding, which moves no line: the link is a finger's
+  // height. The phone lays out runs of a paragraph without padding.
+  linkTouch: { paddingVertical: 18 },
 });

@@ -20,19 +20,20 @@ import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import { TaskList } from '../task/task_list';
 import { Mine } from './mine_placeholder';
+import { densityImage } from '../../utils/density_image';
 
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
 const TAB_ITEMS: TabItem[] = [
   {
     title: '大厅',
-    icon: require('../../../images/home/icon_task_tab.png'),
-    selectedIcon: require('../../../images/home/icon_task_tabbed.png'),
+    icon: densityImage(require('../../../images/home/icon_task_tab.png')),
+    selectedIcon: densityImage(require('../../../images/home/icon_task_tabbed.png')),
   },
   {
     title: '我的',
-    icon: require('../../../images/home/icon_mine_tab.png'),
-    selectedIcon: require('../../../images/home/icon_mine_tabbed.png'),
+    icon: densityImage(require('../../../images/home/icon_mine_tab.png')),
+    selectedIcon: densityImage(require('../../../images/home/icon_mine_tabbed.png')),
   },
 ];
 

@@ -26,6 +26,7 @@ import {
 } from './login_form';
 import { FormDivider, FormRow, formStyles, SubmitButton } from '../common/form_rows';
 import { agreementPage } from '../web/web_url';
+import { densityImage } from '../../utils/density_image';
 
 export { NO_NETWORK_TOAST };
 
@@ -130,7 +131,7 @@ export function Login(): React.ReactElement {
         <TouchHideKeyboard>
           <View>
             <Image
-              source={require('../../../images/login/login_bg.png')}
+              source={densityImage(require('../../../images/login/login_bg.png'))}
               style={styles.banner}
               resizeMode="cover"
             />

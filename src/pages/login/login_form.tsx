@@ -1,10 +1,11 @@
 import React, { RefObject, useRef } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchTarget } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
 import { FormRow, formStyles } from '../common/form_rows';
 
@@ -54,19 +55,22 @@ export function useFormButton(busy: RefObject<boolean>, isMounted: () => boolean
   };
 }
 
-/** The SMS-code button: blue while ready, grey while counting down. */
+const CODE_WIDTH = Screen.unifyWithWidth(150);
+const CODE_HEIGHT = Screen.unifyWithWidth(60);
+const CODE_TOUCH = touchTarget(CODE_WIDTH, CODE_HEIGHT);
+
+/** The SMS-code button: blue while ready, grey while counting down; 44 × 44 to the finger. */
 export function CodeButton(props: { text: string; ready: boolean; onPress: () => void; testID: string }) {
   return (
-    <Pressable
-      onPress={props.onPress}
-      style={[
-        styles.codeButton,
-        { backgroundColor: props.ready ? CustomColor.textBlue : CustomColor.textGray },
-      ]}
-      testID={props.testID}
-      accessibilityRole="button"
-    >
-      {CustomWidget.buildText(props.text, { style: styles.codeText })}
+    <Pressable onPress={props.onPress} style={CODE_TOUCH} testID={props.testID} accessibilityRole="button">
+      <View
+        style={[
+          styles.codeButton,
+          { backgroundColor: props.ready ? CustomColor.textBlue : CustomColor.textGray },
+        ]}
+      >
+        {CustomWidget.buildText(props.text, { style: styles.codeText })}
+      </View>
     </Pressable>
   );
 }
@@ -127,8 +131,8 @@ export function PasswordRow({ controller, hint, testID }: FieldProps) {
 
 const styles = StyleSheet.create({
   codeButton: {
-    width: Screen.unifyWithWidth(150),
-    height: Screen.unifyWithWidth(60),
+    width: CODE_WIDTH,
+    height: CODE_HEIGHT,
     borderRadius: Screen.unifyWithWidth(8),
     alignItems: 'center',
     justifyContent: 'center',

@@ -105,6 +105,19 @@ describe('AddBankcard', () => {
     expect(updates).toEqual([]);
   });
 
+  it('an answer after "取消" still reports the saved card, but opens no web step over the page below', async () => {
+    server.current.script('maker/bank_card_verify', { delayMs: 300 });
+    await open();
+    await fill();
+    await pressText('确定');
+    await requested(server.current, 'maker/bank_card_verify');
+    await pressText('取消');
+    expect(stackRouteNames()).toEqual(['Host']);
+    await waitFor(() => expect(toasts).toEqual(['保存成功！']));
+    await settle();
+    expect([stackRouteNames(), updates]).toEqual([['Host'], [null]]);
+  });
+
   it('"取消" closes it without a request; the back key does not', async () => {
     const handlers: (() => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {

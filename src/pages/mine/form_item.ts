@@ -37,10 +37,15 @@ export function dateText(date: Date): string {
   return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
 }
 
-// A date, optionally followed by a time of day ("2019-07-01 00:00:00", "2019-07-01T08:30").
-const DATE_TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?)?$/;
+// A date, optionally followed by a time of day and its zone ("2019-07-01 00:00:00", "2019-07-01T08:30",
+// "2019-07-01T00:00:00.000+08:00", "2019-07-01T00:00:00Z").
+const DATE_TEXT =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?: ?(?:Z|[+-]\d{2}(?::?\d{2})?))?)?$/i;
 
-/** The day a stored date text names, at local midnight; null for a text that names no real day. */
+/**
+ * The day a stored date text names, at local midnight; null for a text that names no real day. A
+ * zone is read past, not applied: the wheel starts at the day as written.
+ */
 export function parseDate(text: string | null | undefined): Date | null {
   const m = DATE_TEXT.exec(text ?? '');
   if (!m) return null;

@@ -37,6 +37,11 @@ describe('date texts', () => {
     ['2019-07-01', [2019, 6, 1]],
     ['2019-07-01 00:00:00', [2019, 6, 1]],
     ['2015-03-09T08:30', [2015, 2, 9]],
+    // A server's zone is read past: the wheel starts at the day as written, not the day elsewhere.
+    ['2019-07-01T00:00:00.000+08:00', [2019, 6, 1]],
+    ['2019-07-01T23:30:00Z', [2019, 6, 1]],
+    ['2019-07-01T00:00:00.000+0000', [2019, 6, 1]],
+    ['2019-07-01+08:00', null],
     ['0099-01-31', [99, 0, 31]],
     ['2019-02-30', null],
     ['2019-7-1', null],
@@ -182,6 +187,17 @@ describe('verification form', () => {
       'http://h/new.png',
       'http://h/b.png',
     ]);
+  });
+
+  it('a photo that failed to go up leaves the stored one to a late prefill; one that arrives later wins', () => {
+    const f = new VerifyForm();
+    f.startUpload(0); // refused: nothing set
+    const back = f.startUpload(1); // still under way when the detail comes
+    f.prefill(detailOf({ maker: storedMaker }));
+    expect([f.idFront, f.idBack]).toEqual(['http://h/f.png', 'http://h/b.png']);
+    f.setPhoto(1, back, 'http://h/new-back.png');
+    f.prefill(detailOf({ maker: storedMaker }));
+    expect([f.idFront, f.idBack]).toEqual(['http://h/f.png', 'http://h/new-back.png']);
   });
 
   it('pickers take only named options with an id; a city needs both choices', () => {

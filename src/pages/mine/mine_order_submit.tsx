@@ -34,7 +34,7 @@ function orderIdOf(item: unknown): number {
  * at once, and the completion text. It stays open until the answer: a success closes it and posts
  * `EventUpdateOrder` with status 2; a failure keeps every entry.
  */
-export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): React.ReactElement {
+export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSubmit'>): React.ReactElement {
   const { item } = route.params;
   const isMounted = useIsMounted();
   const [cnt] = useState(() => new TextEditingController(''));
@@ -157,7 +157,10 @@ export function MineOrderSubmit({ route }: ScreenProps<'MineOrderSubmit'>): Reac
         {evidence ? (
           <View style={styles.thumbRow}>
             <Pressable
-              onPress={() => CustomNavigator.push('MineOrderPhoto', { url: evidence })}
+              onPress={() => {
+                // A second tap while the photo opens lands on nothing.
+                if (navigation.isFocused()) CustomNavigator.push('MineOrderPhoto', { url: evidence });
+              }}
               accessibilityRole="imagebutton"
               accessibilityLabel="凭证"
               testID="order-submit-thumb"

@@ -110,6 +110,18 @@ describe('MineVerify', () => {
     await waitFor(() => expect(stackRouteNames()).toEqual(['Host', 'Above']));
   });
 
+  it('an answer after the maker left reports the save, opens no web step and closes nothing else', async () => {
+    server.current.script('maker/verify', { delayMs: 300 });
+    await open('full');
+    await pressId('verify-save');
+    await requested(server.current, 'maker/verify');
+    await pressId('verify-back');
+    expect(stackRouteNames()).toEqual(['Host']);
+    await waitFor(() => expect(toasts).toEqual(['保存成功！']));
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect([stackRouteNames(), updates]).toEqual([['Host'], [null]]);
+  });
+
   it('a second press while the save is in flight sends nothing', async () => {
     server.current.script('maker/verify', { delayMs: 300 });
     await open('full');

@@ -164,7 +164,6 @@ export class VerifyForm extends FormModel {
 
   /** Numbers an upload of a side; only the newest number's answer may set the photo. */
   startUpload(side: PhotoSide): number {
-    this.touch(side === 0 ? 'front' : 'back');
     return ++this.uploads[side];
   }
 
@@ -174,6 +173,9 @@ export class VerifyForm extends FormModel {
 
   setPhoto(side: PhotoSide, upload: number, url: string): boolean {
     if (!this.isNewestUpload(side, upload)) return false;
+    // Only a photo that arrived counts as the maker's change: after a failed upload the stored one
+    // may still fill the tile.
+    this.touch(side === 0 ? 'front' : 'back');
     if (side === 0) this.idFront = url;
     else this.idBack = url;
     this.repaint();

@@ -4,6 +4,7 @@ import { Image, PixelRatio, StyleSheet, useWindowDimensions, View } from 'react-
 import { CustomColor } from '../../theme/custom_color';
 import { buildText } from '../../utils/widget/build_text';
 import { log } from '../../utils/log';
+import { densityImage } from '../../utils/density_image';
 
 /**
  * The launch screen: the brand picture and slogan. It is drawn at once on its own and then stays
@@ -19,11 +20,15 @@ export function Splash(): React.ReactElement {
 
   return (
     <View style={styles.page} testID="splash">
-      <Image source={require('../../../images/splash/pic_bg.png')} style={styles.bg} resizeMode="cover" />
+      <Image
+        source={densityImage(require('../../../images/splash/pic_bg.png'))}
+        style={styles.bg}
+        resizeMode="cover"
+      />
       <View style={styles.content}>
         {buildText('Quelvo | 一站式税务筹划平台', { style: styles.name })}
         {buildText('为创客经济服务', { style: styles.slogan })}
-        <Image source={require('../../../images/splash/pic_pic.png')} />
+        <Image source={densityImage(require('../../../images/splash/pic_pic.png'))} />
       </View>
     </View>
   );

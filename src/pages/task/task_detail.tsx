@@ -14,8 +14,9 @@ import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps, TaskDetailParams } from '../navigation_types';
+import { densityImage } from '../../utils/density_image';
 
-const BANNER = require('../../../images/task/banner.png');
+const BANNER = densityImage(require('../../../images/task/banner.png'));
 
 /** Offered only for a published task (status 3) that led to no order yet. */
 export function showEnroll(data: JsonMap | null | undefined, type?: number | null): boolean {
@@ -176,7 +177,8 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     marginLeft: u(20),
   },
-  row: { flexDirection: 'row', alignItems: 'flex-start', paddingVertical: u(10) },
+  // Label and value on one baseline: the digits of a date sit lower in their line than Chinese does.
+  row: { flexDirection: 'row', alignItems: 'baseline', paddingVertical: u(10) },
   label: { fontSize: u(28), color: CustomColor.textLightBlack, width: u(170) },
   value: { fontSize: u(28), color: CustomColor.textBlack },
   heading: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack, marginBottom: u(16) },

@@ -13,17 +13,19 @@ import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { log, logText } from '../../utils/log';
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
 import { showTwoPicker } from '../../utils/widget/two_picker';
 import { PagedList } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
+import { densityImage } from '../../utils/density_image';
 
 /** The market asks for every task at once. */
 export const MARKET_PAGE_SIZE = 2147483647;
 
-const ICON_TIME = require('../../../images/task/task_time.png');
-const ICON_ADDRESS = require('../../../images/task/task_address.png');
+const ICON_TIME = densityImage(require('../../../images/task/task_time.png'));
+const ICON_ADDRESS = densityImage(require('../../../images/task/task_address.png'));
 
 const PICKER_URLS: Record<FilterKind, string> = { category: '/category_task/all', area: '/area/all' };
 
@@ -185,6 +187,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     width: Screen.width,
     height: u(88),
+    // The cells fill the bar: on a narrow phone it still is a finger's height.
+    minHeight: MIN_TOUCH,
     backgroundColor: CustomColor.white,
   },
   filterCell: {

@@ -48,6 +48,25 @@ describe('SpUtil', () => {
     expect(await SecureStore.getItemAsync('key_cookie')).toBeNull();
   });
 
+  // The phone's secure store may finish a slow write after a later quick one (on Android a write
+  // encrypts first, a removal does not): the cookie of a late answer must not outlive the logout.
+  it.each([
+    ['a removal', null],
+    ['a newer cookie', 'S=new'],
+  ])('a cookie write that the store finishes slowly does not undo %s after it', async (_n, second) => {
+    const store = (SecureStore as unknown as { __store: Map<string, string> }).__store;
+    jest.spyOn(SecureStore, 'setItemAsync').mockImplementationOnce(async (k, v) => {
+      await new Promise((r) => setTimeout(r, 50));
+      store.set(k, v);
+    });
+    const first = SpUtil.setCookie('S=old');
+    expect(await SpUtil.setCookie(second)).toBe(true);
+    expect(await first).toBe(true);
+    restart();
+    expect(await SpUtil.getCookie()).toBe(second);
+    expect(store.get('key_cookie') ?? null).toBe(second);
+  });
+
   it('saveLoginInfo: a null name keeps the earlier one, a null id removes "key_id"', async () => {
     expect(await SpUtil.saveLoginInfo(login(1, '13800138000', '张三'))).toBe(true);
     expect(await SpUtil.saveLoginInfo(login(null, '13900000000', null))).toBe(true);

@@ -34,11 +34,22 @@ async function read(key: string): Promise<Stored | null> {
   }
 }
 
+// The secure store may finish two writes out of order (on Android a write encrypts first, a removal
+// does not), so each cookie write waits for the one before it: a late answer's cookie can't land
+// after the logout's removal.
+let cookieWrites: Promise<void> = Promise.resolve();
+
+function writeCookie(value: string | null): Promise<void> {
+  const next = cookieWrites.then(() => cookieStore.set(KEY_COOKIE, value));
+  cookieWrites = next.catch(() => undefined);
+  return next;
+}
+
 async function write(key: string, value: Stored | null): Promise<boolean> {
   memory.set(key, value);
   try {
     if (key === KEY_COOKIE) {
-      await cookieStore.set(key, value === null ? null : String(value));
+      await writeCookie(value === null ? null : String(value));
     } else if (value === null) {
       await AsyncStorage.removeItem(key);
     } else {

@@ -7,7 +7,9 @@ import { CustomNavigator } from '../../pages/custom_navigator';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../custom_widget';
 import { Screen } from '../screen';
+import { useWheelStart } from './wheel_start';
 import { SheetRise } from './sheet_rise';
+import { touchTarget } from '../touch_target';
 
 const u = Screen.unifyWithWidth;
 
@@ -55,9 +57,11 @@ function SheetButton({ text, color, onPress }: { text: string; color: string; on
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      style={[styles.button, { width: u(100), height: u(60), marginHorizontal: u(24) }]}
+      style={[touchTarget(u(100), u(60)), { marginHorizontal: u(24) }]}
     >
-      {CustomWidget.buildText(text, { style: { fontSize: u(32), color } })}
+      <View style={[styles.button, { width: u(100), height: u(60) }]}>
+        {CustomWidget.buildText(text, { style: { fontSize: u(32), color } })}
+      </View>
     </Pressable>
   );
 }
@@ -74,12 +78,13 @@ type WheelProps = {
 export function Wheel({ rows, index, onSelected, testID }: WheelProps): React.ReactElement {
   // Rows may repeat a text or an id, so the row number is the wheel's value.
   const data = useMemo(() => rows.map((label, i) => ({ value: i, label })), [rows]);
+  const at = useWheelStart(Math.min(index, Math.max(data.length - 1, 0)));
   return (
     <View style={[styles.fill, styles.white]}>
       <WheelPicker
         testID={testID}
         data={data}
-        value={Math.min(index, Math.max(data.length - 1, 0))}
+        value={at}
         itemHeight={WHEEL_ROW_HEIGHT}
         visibleItemCount={5}
         onValueChanged={({ index: i }) => onSelected(i)}
@@ -97,7 +102,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CustomColor.sheetScrim },
   sheet: { flex: 1, flexDirection: 'column' },
-  header: { flexDirection: 'row', alignItems: 'center' },
+  // Above the wheels: the buttons' touch areas reach a little below the row.
+  header: { flexDirection: 'row', alignItems: 'center', zIndex: 1 },
   button: { alignItems: 'center', justifyContent: 'center' },
   wheels: { flexDirection: 'row', overflow: 'hidden' },
   white: { backgroundColor: CustomColor.white },
