@@ -278,7 +278,7 @@ async function wanderStep(page, visits, settleMs) {
       return;
     }
     case 'home': {
-      // The second tab without its page yet: back to the market.
+      // On the second tab with nothing of it recognised: back to the market.
       if (!(await visible(page, 'filter-all'))) {
         await tap(page.getByTestId('home-tab-item-0'));
         return;
@@ -414,14 +414,8 @@ async function complete(page) {
   // My orders from the "我的" tab: the list, a tab, back to the market (the bank-card dialog the tab
   // opens for a new card closed first).
   await tap(page.getByTestId('home-tab-item-1'));
-  const placeholder = page.getByTestId('mine-placeholder');
   const bankcard = page.getByTestId('add-bankcard');
-  await bankcard.or(page.getByTestId('mine-menu-1')).or(placeholder).first().waitFor({ timeout: 10000 });
-  if (await placeholder.isVisible()) {
-    // The tab without its page yet: nothing there to walk.
-    await tap(page.getByTestId('home-tab-item-0'));
-    return;
-  }
+  await bankcard.or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
   await page.waitForTimeout(500);
   if (await bankcard.isVisible()) await tap(bankcard.getByText('取消', { exact: true }));
   await tap(page.getByTestId('mine-menu-1'), { timeout: 10000 });
