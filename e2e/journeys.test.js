@@ -342,6 +342,20 @@ describe("the browser's back button is the phone's back key", { timeout: 60000 }
       await expectText(page, '品牌海报设计');
     }));
 
+  test('back leaves the consent dialog of a first start open, and closes an agreement opened from it', () =>
+    journey({ expects: [] }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '欢迎使用', 10000);
+      await back(page);
+      await expectText(page, '欢迎使用');
+      await tap(page.getByText('《隐私政策》', { exact: true }).first());
+      await page.getByTestId('web-title').waitFor();
+      await back(page);
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 5000 });
+      await expectText(page, '欢迎使用');
+      assert.equal(await page.evaluate(() => localStorage.getItem('private_status_key')), null);
+    }));
+
   test('back closes an agreement opened from sign-in; a reload starts at the launch screen', () =>
     journey({ prefs: { private_status_key: 3 }, expects: [] }, async ({ page }) => {
       await page.goto(run.origin + '/');
