@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 'use strict';
-// `npm run bench`: start-up, the market at 30 / 1,000 / 10,000 tasks, the request road and the
+// `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000, the request road and the
 // bundle size, each against its yardstick in the same run, with each expectation "met" or "missed".
 // Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
 // default 7), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
@@ -13,7 +13,7 @@ const { ROOT } = require('../e2e/build_web');
 const { startBuilds, OUT } = require('./lib/builds');
 const { launchBrowser } = require('./lib/cdp');
 const { openPage } = require('./lib/page');
-const { setMarket, taskName } = require('./lib/fixtures');
+const { orderTime, setMarket, setOrders, taskName } = require('./lib/fixtures');
 const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
@@ -90,6 +90,47 @@ async function marketRun(browser, standIn, count) {
     firstCardMs: firstCard - answered,
     decodeMs: parsed - answered,
     plainDecodeMs: plain.parsed - plain.answered,
+    drawMs: firstCard - parsed,
+    scrollMs: scroll.ms,
+    jumpMs,
+    longestMs: scroll.longest,
+    heap,
+  };
+}
+
+/** One signed-in visit of "我的订单" holding `count` orders (all in one page, as the market's tasks). */
+async function ordersRun(browser, standIn, count) {
+  const app = await openPage(browser, standIn, {
+    signedIn: true,
+    probe: pageProbe,
+    probeArg: { card: 'order-card' },
+    expects: ['market/list'],
+  });
+  setOrders(standIn.state, count);
+  await app.goto();
+  // As a person goes there: the "我的" tab, then its menu row.
+  await app.page.tap('home-tab-item-1');
+  await app.page.tap('mine-menu-1');
+  const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
+  const { asked, answered, parsed } = await app.page.evaluate(() => {
+    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list'));
+    const p = window.__bench.parses.filter((x) => !e || x.start >= e.responseEnd - 1).pop();
+    return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
+  });
+  if (answered === null || parsed === null) throw new Error('no order answer in the resource timing');
+  const [sent] = standIn.requests().filter((r) => r.apiPath === 'order/list');
+  if (!sent || sent.body.pageSize !== 2147483647)
+    throw new Error('the stand-in saw no one-page order request');
+  await new Promise((r) => setTimeout(r, 300));
+  const heap = await app.page.heapUsed();
+  const card = 'order-card';
+  const lastName = orderTime(count - 1);
+  const scroll = await app.page.evaluate(scrollToEnd, { steps: SCROLL_STEPS, lastName, card });
+  const jumpMs = await app.page.evaluate(jumpToEnd, { firstName: orderTime(0), lastName, card });
+  await app.finish();
+  return {
+    requestMs: firstCard - asked,
+    firstCardMs: firstCard - answered,
     drawMs: firstCard - parsed,
     scrollMs: scroll.ms,
     jumpMs,
@@ -267,6 +308,61 @@ async function main() {
         count === MARKET_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
         count === MARKET_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
         count === MARKET_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
+      ]);
+    }
+
+    console.log(`My orders of ${MARKET_SIZES.join(' / ')}, ${RUNS} rounds, interleaved …`);
+    const orderRuns = Object.fromEntries(MARKET_SIZES.map((c) => [c, []]));
+    for (let i = 0; i < RUNS; i++) {
+      for (const count of MARKET_SIZES) orderRuns[count].push(await ordersRun(browser, builds.app, count));
+    }
+    for (const count of MARKET_SIZES) {
+      const runs = orderRuns[count];
+      const med = (key) => median(runs.map((r) => r[key]));
+      const m = market[count];
+      const label = `My orders ${count.toLocaleString('en')}`;
+      const beside = `market ${count.toLocaleString('en')}:`;
+      const jump = runs.some((r) => r.jumpMs === null) ? null : med('jumpMs');
+      const worst = Math.max(...runs.map((r) => r.longestMs));
+      const side = (key, v) => [`${beside} ${ms(m[key])}`, x(v / m[key])];
+      rows.push([
+        `${label}: request start → first card`,
+        ms(med('requestMs')),
+        ...side('requestMs', med('requestMs')),
+        'figure',
+      ]);
+      rows.push([
+        `${label}: answer → first card`,
+        ms(med('firstCardMs')),
+        ...side('firstCardMs', med('firstCardMs')),
+        'figure',
+      ]);
+      rows.push([
+        `${label}: one jump to the end → last card`,
+        jump === null ? 'all rows drawn' : ms(jump),
+        m.jumpMs === null ? `${beside} all rows drawn` : `${beside} ${ms(m.jumpMs)}`,
+        jump === null || m.jumpMs === null ? '' : x(jump / m.jumpMs),
+        'figure',
+      ]);
+      rows.push([
+        `${label}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
+        ms(med('scrollMs')),
+        ...side('scrollMs', med('scrollMs')),
+        'figure',
+      ]);
+      rows.push([
+        `${label}: longest main-thread task while scrolling`,
+        med('longestMs') === 0 ? 'none ≥ 50 ms' : ms(med('longestMs')),
+        `worst run ${worst === 0 ? 'none ≥ 50 ms' : ms(worst)}`,
+        '',
+        expect('≤ 100 ms', worst <= 100),
+      ]);
+      rows.push([
+        `${label}: JS heap after loading`,
+        mb(med('heap')),
+        `${beside} ${mb(m.heap)}`,
+        x(med('heap') / m.heap),
+        'figure',
       ]);
     }
 

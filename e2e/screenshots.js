@@ -3,7 +3,8 @@
 // Regenerates the README's screenshots from the web build: node e2e/screenshots.js
 const path = require('node:path');
 
-const { expectText, openApp, ROOT, startRun } = require('./harness');
+const { expectText, openApp, ROOT, startRun, tap } = require('./harness');
+const { detailFixture } = require('./server/fixtures');
 
 async function main() {
   const run = await startRun();
@@ -21,6 +22,25 @@ async function main() {
     await market.page.waitForTimeout(500); // the card icons
     await market.page.screenshot({ path: path.join(ROOT, 'docs', 'market.png') });
     await market.finish();
+
+    const mine = await openApp(run, { signedIn: true });
+    await mine.goto();
+    await tap(mine.page.getByText('我的', { exact: true }), { timeout: 10000 });
+    await expectText(mine.page, '[已认证]', 10000);
+    await mine.page.waitForTimeout(500);
+    await mine.page.screenshot({ path: path.join(ROOT, 'docs', 'mine.png') });
+    await mine.finish();
+
+    // A maker not yet verified: the prompt leads to the verification page, filled from the detail.
+    const verify = await openApp(run, { signedIn: true });
+    run.standIn.state.detail = detailFixture('forever', run.origin);
+    await verify.goto();
+    await tap(verify.page.getByText('我的', { exact: true }), { timeout: 10000 });
+    await tap(verify.page.getByTestId('mine-confirm-ok'), { timeout: 10000 });
+    await expectText(verify.page, '长期', 10000);
+    await verify.page.waitForTimeout(800);
+    await verify.page.screenshot({ path: path.join(ROOT, 'docs', 'verify.png') });
+    await verify.finish();
   } finally {
     await run.close();
   }

@@ -158,6 +158,27 @@ async function newPage(browser, { width = 390, height = 844, deviceScaleFactor =
       if (res.errorText) throw new Error(`navigation to ${url} failed: ${res.errorText}`);
       await load;
     },
+    /** A finger's tap at the centre of the shown element with this test id (waits for it to show). */
+    async tap(testId, timeoutMs = 15000) {
+      const end = Date.now() + timeoutMs;
+      let box = null;
+      while (!box) {
+        box = await evaluate((id) => {
+          const el = [...document.querySelectorAll(`[data-testid="${id}"]`)]
+            .reverse()
+            .find((e) => e.getClientRects().length > 0);
+          if (!el) return null;
+          const r = el.getBoundingClientRect();
+          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+        }, testId);
+        if (!box) {
+          if (Date.now() > end) throw new Error(`no element ${testId} on screen`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
+      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
     /** A finger's tap at the centre of the element and one key typed, as a person would; yields the field's value. */
     async tapAndType(testId, key) {
       const box = await evaluate((id) => {

@@ -20,4 +20,23 @@ function setMarket(state, count) {
   state.tasks = tasks;
 }
 
-module.exports = { setMarket, taskName };
+/** The creation time of the order at index i: a text no other order of the list shows. */
+function orderTime(i) {
+  const d = new Date(Date.UTC(2020, 0, 1) + i * 60000);
+  return d.toISOString().replace('T', ' ').substring(0, 19);
+}
+
+/** Replaces the stand-in's orders by `count` orders over its own tasks, every status but "全部". */
+function setOrders(state, count) {
+  const taskIds = state.tasks.map((t) => t.task.id);
+  const orders = new Array(count);
+  for (let i = 0; i < count; i++) {
+    orders[i] = {
+      taskId: taskIds[i % taskIds.length],
+      order: { id: 200000 + i, status: (i % 5) + 1, createTime: orderTime(i) },
+    };
+  }
+  state.orders = orders;
+}
+
+module.exports = { setMarket, setOrders, taskName, orderTime };

@@ -6,7 +6,10 @@
  * Runs in the page. Times are performance.now() values, 0 being the navigation's start; the marks of
  * what a person sees are taken after the frame that shows it has been painted.
  */
-function pageProbe(inputTestId) {
+function pageProbe(arg) {
+  // A field's test id, or { input, card }: the list card whose first drawing is timed.
+  const inputTestId = typeof arg === 'string' ? arg : arg && arg.input;
+  const cardTestId = (arg && typeof arg === 'object' && arg.card) || 'task-card';
   const b = {
     input: null,
     parses: [],
@@ -61,7 +64,7 @@ function pageProbe(inputTestId) {
     if (inputTestId) requestAnimationFrame(watchInput);
     const mo = new MutationObserver(() => {
       if (b.firstCardDom !== null) return;
-      if (!document.querySelector('[data-testid="task-card"]')) return;
+      if (!document.querySelector(`[data-testid="${cardTestId}"]`)) return;
       b.firstCardDom = performance.now();
       mo.disconnect();
       // Once the frame that shows the card has been painted.
@@ -73,17 +76,20 @@ function pageProbe(inputTestId) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-/** Runs in the page: scrolls the market list to its end in `steps` jumps, one frame each. */
-async function scrollToEnd({ steps, lastName }) {
+/**
+ * Runs in the page: scrolls the list on top (the last one in the document) to its end in `steps`
+ * jumps, one frame each.
+ */
+async function scrollToEnd({ steps, lastName, card = 'task-card' }) {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const root = document.querySelector('[data-testid="paged-list"]');
+  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
   if (!root) throw new Error('no list on screen');
   const scroller = [root, ...root.querySelectorAll('div')].find(
     (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
   );
   if (!scroller) throw new Error('the list does not scroll');
   const lastDrawn = () =>
-    [...document.querySelectorAll('[data-testid="task-card"]')].some((c) => c.textContent.includes(lastName));
+    [...document.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(lastName));
   const t0 = performance.now();
   for (let i = 1; i <= steps; i++) {
     scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / steps;
@@ -105,14 +111,14 @@ async function scrollToEnd({ steps, lastName }) {
 }
 
 /** Runs in the page: back at the top, then one jump to the end; the time until the last card is drawn. */
-async function jumpToEnd({ firstName, lastName }) {
+async function jumpToEnd({ firstName, lastName, card = 'task-card' }) {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const root = document.querySelector('[data-testid="paged-list"]');
+  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
   const scroller = [root, ...root.querySelectorAll('div')].find(
     (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
   );
   const drawn = (name) =>
-    [...document.querySelectorAll('[data-testid="task-card"]')].some((c) => c.textContent.includes(name));
+    [...document.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(name));
   scroller.scrollTop = 0;
   // The first rows always stay rendered: wait for the last ones to be released instead.
   const settle = performance.now() + 10000;

@@ -2,7 +2,10 @@
 // The soak's verdicts, apart from the browser so they can be tested: which broken answers the maker
 // must have seen as a toast, and whether one was on screen for each.
 
-/** Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list, verification). */
+/**
+ * Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list,
+ * verification, and the maker's own actions: logout, an order's submit and give-up).
+ */
 const TOAST_PATHS = new Set([
   'market/list',
   'auth/send_verify_code',
@@ -11,6 +14,9 @@ const TOAST_PATHS = new Set([
   'task/enroll_join',
   'task/enroll_cancel',
   'maker/verify',
+  'auth/logout',
+  'order/submit',
+  'order/give_up',
 ]);
 
 /**
@@ -18,6 +24,12 @@ const TOAST_PATHS = new Set([
  * some "wrongTypes" variants are a valid success (a payload nobody reads), which shows its own toast.
  */
 const NOT_A_FAILURE = new Set(['repeatCookie']);
+
+/**
+ * Actions whose success shows no toast (logout leaves for sign-in, an order's form closes): one of
+ * the "wrongTypes" variants is a valid success for them, so that kind can't demand a toast there.
+ */
+const SILENT_SUCCESS = new Set(['auth/logout', 'order/submit', 'order/give_up']);
 
 /** How long before a failure a toast of the same text may already be up (it is shown once). */
 const TOAST_LINGER_MS = 3500;
@@ -65,7 +77,7 @@ function matchToasts(requests, toasts, { windowMs, workerOf, timeoutMs }) {
   let superseded = 0;
   requests.forEach((r, i) => {
     if (!r.chaos || NOT_A_FAILURE.has(r.chaos) || r.apiPath === null) return;
-    if (!TOAST_PATHS.has(r.apiPath)) {
+    if (!TOAST_PATHS.has(r.apiPath) || (r.chaos === 'wrongTypes' && SILENT_SUCCESS.has(r.apiPath))) {
       notRequired[r.apiPath] = (notRequired[r.apiPath] || 0) + 1;
       return;
     }

@@ -27,6 +27,21 @@ describe('matchToasts', () => {
     expect(out.missed).toHaveLength(missed);
   });
 
+  // Logout and an order's submit or give-up show nothing on success, and one "wrongTypes" variant is
+  // a valid success: that kind asks no toast of them, every other broken answer does.
+  it.each([
+    ['auth/logout', 'wrongTypes', 0],
+    ['order/give_up', 'wrongTypes', 0],
+    ['auth/logout', 'status500', 1],
+    ['order/submit', 'drop', 1],
+    ['order/give_up', 'code401', 1],
+    ['task/enroll_join', 'wrongTypes', 1],
+  ])('a broken %s answer of kind %s needs %p toast', (path, chaos, expected) => {
+    const out = matchToasts([req(path, chaos, 1000)], [], options);
+    expect(out.expected).toBe(expected);
+    expect(out.missed).toHaveLength(expected);
+  });
+
   it('asks no toast of sound answers, a repeated cookie, pages outside the API or picker paths', () => {
     const out = matchToasts(
       [

@@ -109,12 +109,18 @@ async function main() {
     workers = await Promise.all(
       Array.from({ length: o.workers }, (_, i) => openWorker(browser, origin, i, o)),
     );
+    // Orders given up or submitted under chaos come back, so the walks keep finding actions to take.
+    const fixtureOrders = new Map(standIn.state.orders.map((o) => [o.order.id, o.order.status]));
+    const restoreOrders = setInterval(() => {
+      for (const o of standIn.state.orders) o.order.status = fixtureOrders.get(o.order.id);
+    }, 5000);
     const until = () =>
       apiCount() >= o.requests ||
       Date.now() - tChaos > o.maxMs ||
       (apiCount() === 0 && Date.now() - tChaos > REACH_MS);
     const steps = await Promise.all(workers.map((w) => wander(w.page, { until })));
     const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
+    clearInterval(restoreOrders);
     standIn.chaos(false);
     const chaosMs = Date.now() - tChaos;
     // A soak that reached too little of its own stand-in has proved nothing, whatever else it saw.

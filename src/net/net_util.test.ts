@@ -1,6 +1,7 @@
 // The request road against the stand-in API host over loopback: real HTTP, real headers.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
+import * as SecureStore from 'expo-secure-store';
 import * as http from 'http';
 
 import { clearPreferences, withStandIn } from '../test/standin';
@@ -351,6 +352,19 @@ describe('cookie jar', () => {
     await net.contactUs();
     expect(lastRequest().headers.cookie).toBe(sent);
     expect(await SpUtil.getCookie()).toBe(sent ?? null);
+  });
+
+  it('an answer that leaves the jar as it is writes nothing to the secure store', async () => {
+    await SpUtil.setCookie('S=1; lang=zh');
+    const write = SecureStore.setItemAsync as jest.Mock;
+    write.mockClear();
+    await net.contactUs();
+    server.current.script('maker/detail', { setCookie: ['lang=zh'] });
+    await net.makerDetail();
+    expect(write).not.toHaveBeenCalled();
+    server.current.script('maker/detail', { setCookie: ['lang=en'] });
+    await net.makerDetail();
+    expect(write.mock.calls).toEqual([['key_cookie', 'S=1; lang=en']]);
   });
 
   it("answers that cross keep each other's cookies", async () => {

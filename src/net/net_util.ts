@@ -408,10 +408,11 @@ export class NetUtil {
 
     // The cookies are taken before the envelope is read, whatever the envelope says, into the jar
     // as it stands now (other answers may have changed it since this request was sent).
-    const current = normalizeCookie(await SpUtil.getCookie());
+    const stored = await SpUtil.getCookie();
     if (generation === this._cookieGeneration) {
-      this.cookies = mergeCookies(current, response.headers?.['set-cookie']);
-      if (this.cookies !== null || current !== null) await SpUtil.setCookie(this.cookies);
+      this.cookies = mergeCookies(normalizeCookie(stored), response.headers?.['set-cookie']);
+      // The secure store writes one at a time: an answer that changes nothing writes nothing.
+      if (this.cookies !== stored) await SpUtil.setCookie(this.cookies);
     }
 
     log(`响应或者存储的cookie:${this.cookies === null ? 'null' : maskHeader('cookie', this.cookies)}`);

@@ -104,7 +104,12 @@ export type MineConfirmParams = {
   okText: string;
   /** Run after the box has closed. */
   okFunc?: (() => void) | null;
+  /** True lets a tap outside the box close it. */
+  barrierDismissible?: boolean;
 };
+
+/** The mine tab's contact dialog: the values it loaded at its start, as the server sent them. */
+export type MineContactUsParams = { mobile?: unknown; email?: unknown };
 
 /** The add-bank-card dialog for one new card of the maker detail. */
 export type AddBankcardParams = { cardNo: string };
@@ -135,6 +140,7 @@ export type RootStackParamList = {
   MineSetting: MakerDetailParams;
   AboutUs: undefined;
   MineConfirm: MineConfirmParams;
+  MineContactUs: MineContactUsParams;
   MineVerify: undefined;
   AddBankcard: AddBankcardParams;
   MineEdu: MakerDetailParams;

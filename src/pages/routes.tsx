@@ -2,6 +2,10 @@ import { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import React from 'react';
 
 import { CommonDetail } from './detail/common_detail';
+import { AboutUs } from './mine/about_us';
+import { MineConfirm } from './mine/mine_confirm';
+import { MineContactUs } from './mine/mine_contact_us';
+import { MineDetail } from './mine/mine_detail';
 import { AddBankcard } from './mine/add_bankcard';
 import { MineEdu } from './mine/mine_edu';
 import { MineEnroll } from './mine/mine_enroll';
@@ -10,6 +14,7 @@ import { MineOrder } from './mine/mine_order';
 import { MineOrderGiveup } from './mine/mine_order_giveup';
 import { MineOrderPhoto, MineOrderSubmit } from './mine/mine_order_submit';
 import { MineTransaction } from './mine/mine_transaction';
+import { MineSetting } from './mine/mine_setting';
 import { MineVerify } from './mine/mine_verfiy';
 import { MineWork } from './mine/mine_work';
 import { TaskDetail } from './task/task_detail';
@@ -65,6 +70,11 @@ export const routes: readonly AppRoute[] = [
   { name: 'MineContract', component: MineContract },
   { name: 'CommonDetail', component: CommonDetail },
   { name: 'TaskDetail', component: TaskDetail },
+  { name: 'MineConfirm', component: MineConfirm, dialog: true },
+  { name: 'MineContactUs', component: MineContactUs, dialog: true },
+  { name: 'MineDetail', component: MineDetail },
+  { name: 'MineSetting', component: MineSetting },
+  { name: 'AboutUs', component: AboutUs },
   { name: 'MineVerify', component: MineVerify },
   // Neither a tap outside nor the back key closes it.
   { name: 'AddBankcard', component: AddBankcard, dialog: true, options: { gestureEnabled: false } },

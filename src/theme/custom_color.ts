@@ -33,7 +33,11 @@ export class CustomColor {
   static readonly requiredMark = '#F44336';
   /** The "保存" bar of the profile forms. */
   static readonly saveBar = '#F44336';
-  /** Behind the dialogs of the list pages, and the toast's box. */
+  /** The mine tab's badge of a maker not yet verified, "[未认证]". */
+  static readonly badgeNotVerified = '#F44336';
+  /** The mine tab's badge of a verified maker, "[已认证]". */
+  static readonly badgeVerified = '#00FF00';
+  /** Behind the dialogs of the list pages and the mine tab, and the toast's box. */
   static readonly dialogBarrier = 'rgba(0,0,0,0.54)';
   /** Behind the consent dialog. */
   static readonly consentScrim = 'rgba(0,0,0,0.5)';

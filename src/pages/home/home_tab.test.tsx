@@ -44,7 +44,7 @@ function MockMine() {
   );
 }
 jest.mock('../task/task_list', () => ({ TaskList: MockTaskList }));
-jest.mock('./mine_placeholder', () => ({ Mine: MockMine }));
+jest.mock('../mine/mine', () => ({ Mine: MockMine }));
 addTestRoute('MineVerify', () => <Text>verify page</Text>);
 addTestRoute('MineContract', () => <Text>contract page</Text>);
 addTestRoute('Other', () => <Text>other page</Text>);

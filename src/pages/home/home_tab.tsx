@@ -18,8 +18,8 @@ import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
+import { Mine } from '../mine/mine';
 import { TaskList } from '../task/task_list';
-import { Mine } from './mine_placeholder';
 import { densityImage } from '../../utils/density_image';
 
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };

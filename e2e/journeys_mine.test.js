@@ -1,0 +1,564 @@
+'use strict';
+// Browser journeys through the "我的" tab and everything it opens, in headless Chromium, against the
+// stand-in. Run: node --test e2e/journeys_mine.test.js (one build, one stand-in, one browser).
+const assert = require('node:assert/strict');
+const { after, before, describe, test } = require('node:test');
+
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { detailFixture } = require('./server/fixtures');
+const {
+  expectText,
+  openApp,
+  received,
+  ROOT,
+  startRun,
+  tap,
+  typeInto,
+  waitForRequests,
+} = require('./harness');
+
+let run;
+
+before(async () => {
+  run = await startRun();
+});
+
+after(async () => {
+  await run?.close();
+});
+
+async function journey(options, body) {
+  const app = await openApp(run, options);
+  try {
+    await body(app);
+  } finally {
+    await app.finish();
+  }
+}
+
+/** The mine page object: what a person sees and taps on the "我的" tab. */
+function mineTab(page) {
+  return {
+    async open() {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('我的', { exact: true }), { timeout: 10000 });
+      await page.getByTestId('mine-menu-0').waitFor({ timeout: 5000 });
+    },
+    name: () => page.getByTestId('mine-name'),
+    badge: () => page.getByTestId('mine-badge'),
+    mark: () => page.getByTestId('mine-contract-mark'),
+    menu: (i) => tap(page.getByTestId(`mine-menu-${i}`)),
+    settings: () => tap(page.getByTestId('mine-setting')),
+  };
+}
+
+/** The element's text as the browser draws it. */
+const textOf = (locator) => locator.innerText({ timeout: 5000 });
+
+describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
+  test('name, badge and mark; the contact dialog closes on "知道了" and on a tap outside', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      assert.equal(await textOf(mine.badge()), '[已认证]');
+      assert.equal(await mine.badge().evaluate((e) => getComputedStyle(e).color), 'rgb(0, 255, 0)');
+      assert.equal(await textOf(mine.mark()), '已签');
+      // The shell's probe and the tab's start, then the tab's reload on the switch.
+      await waitForRequests(run, 'maker/detail', 3);
+      assert.equal(received(run, 'contact/us').length, 1);
+
+      await mine.menu(4);
+      await expectText(page, '电话：400-800-6688');
+      await expectText(page, '邮箱：service@quelvo.com');
+      await tap(page.getByText('知道了', { exact: true }));
+      await page.getByTestId('contact-dialog').waitFor({ state: 'detached', timeout: 3000 });
+      await mine.menu(4);
+      await page.getByTestId('contact-dialog').waitFor({ timeout: 3000 });
+      await page.touchscreen.tap(195, 780); // outside the box
+      await page.getByTestId('contact-dialog').waitFor({ state: 'detached', timeout: 3000 });
+      assert.equal(received(run, 'contact/us').length, 1, 'the dialog loads nothing again');
+    }));
+
+  test('personal information shows the rows of the detail and sends nothing on open', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      const before = received(run, 'maker/detail').length;
+      await tap(page.getByTestId('mine-name-row'));
+      await expectText(page, '个人信息');
+      for (const text of [
+        '440101199001011234',
+        '长期',
+        '中国工商银行',
+        '广州天河支行',
+        '本科',
+        '十年平面设计经验',
+      ]) {
+        await expectText(page, text);
+      }
+      // Verified: no edit mark at "证件信息"; education and work keep theirs.
+      assert.equal(await page.getByTestId('mine-detail-edit-100').count(), 0);
+      assert.equal(await page.getByTestId('mine-detail-edit-200').count(), 1);
+      assert.equal(await page.getByTestId('mine-detail-edit-300').count(), 1);
+      await page.waitForTimeout(300);
+      assert.equal(received(run, 'maker/detail').length, before);
+    }));
+
+  test('settings: the password entry is titled by "passwd", about opens both agreements', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.state.detail.maker.passwd = '';
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      await mine.settings();
+      await expectText(page, '退出登录');
+      assert.equal(await textOf(page.getByTestId('mine-setting-menu-0')), '设置密码');
+      await tap(page.getByTestId('mine-setting-menu-0'));
+      assert.equal(await textOf(page.getByTestId('change-password-title')), '设置密码');
+      await tap(page.getByTestId('change-password-back'));
+
+      await tap(page.getByTestId('mine-setting-menu-1'));
+      assert.equal(await textOf(page.getByTestId('about-title')), '关于我们');
+      // The web has no installed version: the app's own configuration gives it.
+      // The text itself (the browser draws the two blanks as one).
+      assert.equal(await page.getByTestId('about-version').textContent(), 'Quelvo  Ver 1.0.0');
+      for (const [link, title, path] of [
+        ['about-service', '用户服务协议', '/protocol/userservice.html'],
+        ['about-privacy', '隐私政策', '/protocol/privacy.html'],
+      ]) {
+        await tap(page.getByTestId(link));
+        assert.equal(await textOf(page.getByTestId('web-title')), title);
+        const end = Date.now() + 5000;
+        while (!page.frames().some((f) => f.url().endsWith(path)) && Date.now() < end) {
+          await page.waitForTimeout(50);
+        }
+        assert.ok(
+          run.standIn.requests().some((r) => r.path === path),
+          `the stand-in served ${path}`,
+        );
+        await tap(page.getByTestId('web-back'));
+        await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 3000 });
+      }
+
+      // A maker with a password: the settings opened afresh read "修改密码".
+      run.standIn.state.detail.maker.passwd = 'e10adc3949ba59abbe56e057f20f883e';
+      await tap(page.getByTestId('about-back'));
+      await tap(page.getByTestId('mine-setting-back'));
+      await tap(page.getByText('大厅', { exact: true }));
+      await tap(page.getByText('我的', { exact: true }));
+      await waitForRequests(run, 'maker/detail', 4);
+      await page.waitForTimeout(300);
+      await mine.settings();
+      assert.equal(await textOf(page.getByTestId('mine-setting-menu-0')), '修改密码');
+    }));
+
+  test('logout: sign-in is the only page, the session is over on both sides, a reload stays there', () =>
+    journey({ signedIn: true }, async ({ page, context }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      await mine.settings();
+      await tap(page.getByTestId('mine-setting-logout'));
+      await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
+      assert.equal(received(run, 'auth/logout').length, 1);
+      assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'false');
+      const session = (await context.cookies()).find((c) => c.name === 'QSESSION' && c.value);
+      assert.equal(session, undefined, 'the browser dropped the session cookie');
+      assert.equal(await page.getByText('设置', { exact: true }).count(), 0, 'settings left the stack');
+      await page.reload();
+      await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
+      await page.waitForTimeout(2500); // past the launch screen
+      assert.equal(await page.getByText('大厅', { exact: true }).count(), 0);
+    }));
+
+  test('a refused logout says why and keeps the maker signed in', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.script('auth/logout', { code: 500, message: '退出失败，请稍后重试' });
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      await mine.settings();
+      await tap(page.getByTestId('mine-setting-logout'));
+      await expectText(page, '退出失败，请稍后重试');
+      assert.equal(await page.getByTestId('login-submit').count(), 0);
+      assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'true');
+    }));
+});
+
+/** The cards' texts of the list on screen, top first. */
+async function cardTexts(page, testId) {
+  return page.getByTestId(testId).allInnerTexts();
+}
+
+/** Scrolls the list down, as a finger would, until the stand-in has had `count` list requests. */
+async function scrollUntil(page, apiPath, count) {
+  // The page on top: the market's list stays in the page below it.
+  const list = page.getByTestId('paged-list').last();
+  const box = await list.boundingBox();
+  const end = Date.now() + 15000;
+  while (received(run, apiPath).length < count && Date.now() < end) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(200);
+  }
+  return waitForRequests(run, apiPath, count);
+}
+
+describe('my orders and my transactions', { timeout: 120000 }, () => {
+  test('submit with a photo (the thumbnail is the uploaded image), give up with a reason, the tabs', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await mine.menu(1);
+      await page.getByTestId('order-card').first().waitFor({ timeout: 10000 });
+      const [first] = received(run, 'order/list');
+      assert.deepEqual(first.body, {
+        taskId: null,
+        status: null,
+        currentPage: 1,
+        pageSize: 2147483647,
+        appId: 1,
+      });
+      assert.equal(await page.getByTestId('order-card').count(), 6);
+
+      // Order 501 (已中标) is the first card with the two buttons.
+      await tap(page.getByTestId('order-submit-button').first());
+      await typeInto(page.getByTestId('order-submit-cnt'), '12');
+      const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        tap(page.getByTestId('order-submit-browse')),
+      ]);
+      await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: photo });
+      const [upload] = await waitForRequests(run, 'tool/upload');
+      assert.deepEqual(
+        upload.form.files.map((f) => [f.field, f.fileName, f.mimeType, f.size]),
+        [['file', 'evidence.png', 'image/png', photo.length]],
+      );
+      const url = `${run.origin}/files/1-evidence.png`;
+      const thumb = page.getByTestId('order-submit-thumb');
+      await thumb.locator(`img[src="${url}"]`).first().waitFor({ state: 'attached', timeout: 5000 });
+      const served = await page.evaluate(
+        async (u) => Array.from(new Uint8Array(await (await fetch(u)).arrayBuffer())),
+        url,
+      );
+      assert.deepEqual(Buffer.from(served), photo, 'the thumbnail shows the bytes that were uploaded');
+      await typeInto(page.getByTestId('order-submit-remark'), '已按要求完成');
+      await tap(page.getByTestId('order-submit-ok'));
+      const [submit] = await waitForRequests(run, 'order/submit');
+      assert.deepEqual(submit.body, {
+        orderId: 501,
+        cnt: 12,
+        evidence: url,
+        remark: '已按要求完成',
+        appId: 1,
+      });
+      await waitForRequests(run, 'order/list', 2);
+      await page.waitForTimeout(300);
+      assert.match((await cardTexts(page, 'order-card'))[0], /待验收/);
+
+      // Order 504 (验收失败) can be given up.
+      await tap(page.getByTestId('order-giveup-button').first());
+      await tap(page.getByTestId('order-giveup-ok'));
+      await expectText(page, '请输入放弃原因！');
+      await typeInto(page.getByTestId('order-giveup-reason'), '时间冲突');
+      await tap(page.getByTestId('order-giveup-ok'));
+      const [giveup] = await waitForRequests(run, 'order/give_up');
+      assert.deepEqual(giveup.body, { orderId: 504, remark: '时间冲突', appId: 1 });
+      await waitForRequests(run, 'order/list', 3);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('order-submit-button').count(), 0, 'no order left to submit');
+
+      for (const [tab, status, names] of [
+        ['待验收', 2, ['公众号文章运营', '品牌海报设计']],
+        ['已放弃', 5, ['新品地推活动', '会员小程序开发']],
+        ['已中标', 1, []],
+      ]) {
+        const before = received(run, 'order/list').length;
+        await tap(page.getByTestId(`order-tab-${tab}`));
+        const list = await waitForRequests(run, 'order/list', before + 1);
+        assert.equal(list.at(-1).body.status, status);
+        await page.waitForTimeout(400);
+        const cards = await cardTexts(page, 'order-card');
+        assert.deepEqual(
+          cards.map((c) => c.split('\n')[0]),
+          names,
+        );
+        if (names.length === 0) await expectText(page, '---- 暂无数据 ----');
+      }
+    }));
+
+  test('my transactions: three pages of 30, then the paid and unpaid tabs', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      // The stand-in holds 75 transactions: pages of 30, 30 and 15.
+      const mine = mineTab(page);
+      await mine.open();
+      await mine.menu(2);
+      await page.getByTestId('transaction-card').first().waitFor({ timeout: 10000 });
+      await scrollUntil(page, 'transaction/list', 3);
+      // The last page was short: the footer says there is no more.
+      await scrollUntil(page, 'transaction/list', 3);
+      await page.mouse.wheel(0, 3000);
+      await expectText(page, '我是有底线的！', 5000);
+      const pages = received(run, 'transaction/list').map((r) => [
+        r.body.currentPage,
+        r.body.pageSize,
+        r.body.payStatus,
+      ]);
+      assert.deepEqual(pages, [
+        [1, 30, null],
+        [2, 30, null],
+        [3, 30, null],
+      ]);
+      for (const [tab, payStatus] of [
+        ['已支付', 1],
+        ['未支付', 0],
+      ]) {
+        const before = received(run, 'transaction/list').length;
+        await tap(page.getByTestId(`transaction-tab-${tab}`));
+        const list = await waitForRequests(run, 'transaction/list', before + 1);
+        assert.deepEqual([list.at(-1).body.currentPage, list.at(-1).body.payStatus], [1, payStatus]);
+        await page.waitForTimeout(400);
+        const badges = await page.getByTestId('transaction-badge').allInnerTexts();
+        assert.ok(badges.length > 0, 'the tab shows cards');
+        assert.deepEqual([...new Set(badges)], [tab]);
+      }
+    }));
+});
+
+/** Taps "确定" of the open bottom sheet and waits for it to close. */
+async function confirmSheet(page) {
+  await tap(page.getByText('确定', { exact: true }).last());
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+}
+
+/** Takes a "photo" for a tile: the browser's camera is its file chooser. */
+async function takePhoto(page, testId, name) {
+  const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page.getByTestId(testId))]);
+  await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
+}
+
+/** Waits until the in-app web page shows a frame whose address ends with `suffix`. */
+async function frameReached(page, suffix, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  while (!page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)) && Date.now() < end) {
+    await page.waitForTimeout(50);
+  }
+  assert.ok(
+    page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)),
+    `the web page reached ${suffix}`,
+  );
+  return Date.now();
+}
+
+describe('verification, the contract and a new bank card', { timeout: 150000 }, () => {
+  test('a new maker: the prompt, then from personal information the form, the web step, "[已认证]"', () =>
+    journey({ signedIn: true }, async ({ page, context }) => {
+      await context.grantPermissions(['camera'], { origin: run.origin });
+      run.standIn.state.detail = detailFixture('empty', run.origin);
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '您还未进行实名认证，现在要认证吗？');
+      await expectText(page, '13800138000'); // no name yet: the mobile
+      await tap(page.getByTestId('mine-confirm-ok'));
+      assert.equal(await textOf(page.getByTestId('verify-title')), '认证');
+      await tap(page.getByTestId('verify-back'));
+      await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 5000 });
+      assert.equal(await textOf(mine.badge()), '[未认证]');
+
+      await tap(page.getByTestId('mine-name-row'));
+      await tap(page.getByTestId('mine-detail-edit-100'));
+      await page.getByTestId('verify-save').waitFor({ timeout: 5000 });
+      await typeInto(page.getByTestId('verify-name'), '李四');
+      await tap(page.getByTestId('verify-id-type'));
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await confirmSheet(page); // the first row, "身份证"
+      await typeInto(page.getByTestId('verify-id-no'), '440101199202023456');
+      await tap(page.getByTestId('verify-validity'));
+      await page.getByTestId('date-picker-year').waitFor({ timeout: 5000 });
+      await confirmSheet(page); // today's date
+      const validity = await textOf(page.getByTestId('verify-validity-value'));
+      assert.match(validity, /^\d{4}-\d{2}-\d{2}$/);
+      await takePhoto(page, 'verify-photo-front', 'front.png');
+      await waitForRequests(run, 'tool/upload', 1);
+      await page.waitForTimeout(1050); // the tiles share one repeat-tap guard
+      await takePhoto(page, 'verify-photo-back', 'back.png');
+      await waitForRequests(run, 'tool/upload', 2);
+      await tap(page.getByTestId('verify-bank'));
+      await waitForRequests(run, 'bank/all');
+      // The first rows (wheels turned by a mouse wheel don't settle in time on a loaded machine).
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      await confirmSheet(page); // 中国工商银行
+      await tap(page.getByTestId('verify-bank-area'));
+      await waitForRequests(run, 'area/all', 2); // both levels
+      await page.waitForTimeout(300);
+      await confirmSheet(page); // 广东省 广州市
+      await typeInto(page.getByTestId('verify-sub-name'), '广州天河支行');
+      await typeInto(page.getByTestId('verify-card-no'), '6217000010000002');
+      await tap(page.getByTestId('verify-save'));
+      await expectText(page, '保存成功！');
+      const [verify] = await waitForRequests(run, 'maker/verify');
+      assert.equal(received(run, 'tool/upload').length, 2);
+      // The stand-in keeps each upload under the address it answered.
+      const [front, back] = [...run.standIn.state.files.keys()].slice(-2).map((p) => run.origin + p);
+      assert.deepEqual(verify.body, {
+        idcard: {
+          name: '李四',
+          idType: 1,
+          idCardNo: '440101199202023456',
+          idExpireDate: validity,
+          idCardFrontUrl: front,
+          idCardBackUrl: back,
+        },
+        bank: {
+          bankId: 1,
+          areaId1: 44,
+          areaId2: 4401,
+          subName: '广州天河支行',
+          bankCardNo: '6217000010000002',
+        },
+        appId: 1,
+      });
+
+      // The web step, then its completion page; 5 s later all three pages above the tab are gone.
+      assert.equal(await textOf(page.getByTestId('web-title')), '实名认证');
+      await frameReached(page, '/verify-step.html');
+      await page.frameLocator('iframe').locator('#confirm').click({ timeout: 5000 });
+      const reached = await frameReached(page, '/mp-certificate.html');
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
+      assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
+      await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 3000 });
+      await page.getByTestId('mine-detail-title').waitFor({ state: 'detached', timeout: 3000 });
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="mine-badge"]')?.textContent === '[已认证]',
+        null,
+        { timeout: 5000 },
+      );
+      await expectText(page, '李四');
+    }));
+  test('the contract prompt: the contract list, "签约", "/mp-contract.html", then "已签订" and the mark "已签"', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.state.detail.isContract = 0;
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '您还未签订合同，现在要签订吗？');
+      assert.equal(await mine.mark().textContent(), '待签');
+      // A tap outside the box leaves it open.
+      await page.touchscreen.tap(195, 780);
+      await page.waitForTimeout(300);
+      await expectText(page, '您还未签订合同，现在要签订吗？');
+      await tap(page.getByTestId('mine-confirm-ok'));
+      await page.getByTestId('contract-sign').first().waitFor({ timeout: 10000 });
+      await tap(page.getByTestId('contract-sign').first());
+      const [generate] = await waitForRequests(run, 'maker/contract_generate');
+      const platformId = generate.body.platformId;
+      await waitForRequests(run, 'maker/contract_ext_sign');
+      assert.equal(await textOf(page.getByTestId('web-title')), '签约合同');
+      await frameReached(page, '/sign.html');
+      await page.frameLocator('iframe').locator('#sign').click({ timeout: 5000 });
+      const reached = await frameReached(page, '/mp-contract.html');
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
+      assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
+      // Back on the contract list, which loaded again: the card of that platform is signed.
+      const platform = run.standIn.state.platforms.find((p) => p.id === platformId).name;
+      const card = page.getByTestId('contract-card').filter({ hasText: platform });
+      await card.getByText('已签订', { exact: true }).waitFor({ timeout: 5000 });
+      await tap(page.getByTestId('title-bar-back').last());
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid="mine-contract-mark"]')?.textContent === '已签',
+        null,
+        { timeout: 5000 },
+      );
+    }));
+
+  test('a new bank card: the dialog stays on a tap outside, completes the card, and is not asked again', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      run.standIn.state.detail.newBankCards = ['6222600260001111222'];
+      const mine = mineTab(page);
+      await mine.open();
+      await page.getByTestId('add-bankcard').waitFor({ timeout: 10000 });
+      assert.equal(await textOf(page.getByTestId('add-bankcard-card-no')), '6222600260001111222');
+      await page.touchscreen.tap(195, 60);
+      await page.waitForTimeout(300);
+      assert.equal(await page.getByTestId('add-bankcard').count(), 1, 'a tap outside leaves it open');
+      await tap(page.getByTestId('add-bankcard-bank'));
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      await confirmSheet(page); // 中国工商银行
+      await tap(page.getByTestId('add-bankcard-area'));
+      await waitForRequests(run, 'area/all', 2);
+      await page.waitForTimeout(300);
+      await confirmSheet(page); // 广东省 广州市
+      await typeInto(page.getByTestId('add-bankcard-sub-name'), '广州天河支行');
+      await tap(page.getByText('确定', { exact: true }).last());
+      await expectText(page, '保存成功！');
+      const [save] = await waitForRequests(run, 'maker/bank_card_verify');
+      assert.deepEqual(save.body, {
+        bankId: 1,
+        areaId1: 44,
+        areaId2: 4401,
+        subName: '广州天河支行',
+        bankCardNo: '6222600260001111222',
+        appId: 1,
+      });
+      assert.equal(await textOf(page.getByTestId('web-title')), '添加银行卡');
+      await tap(page.getByTestId('web-back'));
+      await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 3000 });
+      // The stand-in no longer lists the card: the next switch to the tab asks nothing.
+      await tap(page.getByText('大厅', { exact: true }));
+      const before = received(run, 'maker/detail').length;
+      await tap(page.getByText('我的', { exact: true }));
+      await waitForRequests(run, 'maker/detail', before + 1);
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('add-bankcard').count(), 0);
+    }));
+
+  test('personal information: edits of education and work reach its rows', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await expectText(page, '张三');
+      await tap(page.getByTestId('mine-name-row'));
+      await expectText(page, '中山大学');
+
+      await tap(page.getByTestId('mine-detail-edit-200'));
+      await page.getByTestId('mine-edu-save').waitFor({ timeout: 5000 });
+      await tap(page.getByTestId('mine-edu-level'));
+      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
+      await page.waitForTimeout(300);
+      await confirmSheet(page); // at the stored level, 本科
+      await typeInto(page.getByTestId('mine-edu-school'), '浙江大学');
+      await tap(page.getByTestId('mine-edu-save'));
+      await expectText(page, '保存成功！');
+      const [edu] = await waitForRequests(run, 'maker/edu_save');
+      assert.deepEqual(edu.body, { level: 5, school: '浙江大学', graduationDate: '2012-07-01', appId: 1 });
+      await page.getByTestId('mine-edu-save').waitFor({ state: 'detached', timeout: 5000 });
+      await page.getByTestId('mine-detail-value-202').getByText('浙江大学').waitFor({ timeout: 5000 });
+      assert.equal(await textOf(page.getByTestId('mine-detail-value-201')), '本科');
+
+      await tap(page.getByTestId('mine-detail-edit-300'));
+      await page.getByTestId('mine-work-save').waitFor({ timeout: 5000 });
+      await typeInto(page.getByTestId('mine-work-trade'), '品牌设计');
+      await typeInto(page.getByTestId('mine-work-experience'), '主导三个品牌的视觉升级');
+      await tap(page.getByTestId('mine-work-save'));
+      await expectText(page, '保存成功！');
+      const [work] = await waitForRequests(run, 'maker/work_save');
+      assert.deepEqual(work.body, {
+        trade: '品牌设计',
+        startDate: '2012-08-01',
+        experience: '主导三个品牌的视觉升级',
+        appId: 1,
+      });
+      await page
+        .getByTestId('mine-detail-value-303')
+        .getByText('主导三个品牌的视觉升级')
+        .waitFor({ timeout: 5000 });
+      assert.equal(await textOf(page.getByTestId('mine-detail-value-301')), '品牌设计');
+    }));
+});

@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames } from '../../test/render';
+import { CustomNavigator } from '../custom_navigator';
+import type { MineConfirmParams } from '../navigation_types';
+
+addTestRoute('ConfirmHost', () => <Text>host</Text>);
+addTestRoute('Next', () => <Text>next</Text>);
+
+function open(params: Partial<MineConfirmParams>) {
+  renderRoute('ConfirmHost');
+  act(() =>
+    CustomNavigator.push('MineConfirm', {
+      message: '要继续吗？',
+      cancelText: '取消',
+      okText: '去认证',
+      ...params,
+    }),
+  );
+}
+
+describe('MineConfirm', () => {
+  it('OK closes the box first, then runs its callback, whose page lands above the opener', () => {
+    const seen: string[][] = [];
+    open({
+      okFunc: () => {
+        seen.push(stackRouteNames());
+        pushTestRoute('Next');
+      },
+    });
+    expect(screen.getByTestId('mine-confirm-cancel')).toHaveTextContent('取消');
+    fireEvent.press(screen.getByTestId('mine-confirm-ok'));
+    expect(seen).toEqual([['ConfirmHost']]);
+    expect(stackRouteNames()).toEqual(['ConfirmHost', 'Next']);
+  });
+
+  it.each([
+    ['OK without a callback', 'mine-confirm-ok'],
+    ['cancel', 'mine-confirm-cancel'],
+  ])('%s only closes the box', (_n, button) => {
+    const okFunc = jest.fn();
+    open(button === 'mine-confirm-ok' ? {} : { okFunc });
+    fireEvent.press(screen.getByTestId(button));
+    expect(stackRouteNames()).toEqual(['ConfirmHost']);
+    expect(okFunc).not.toHaveBeenCalled();
+  });
+
+  it('keeps a long message to two lines and a tap outside closes the box only when allowed', () => {
+    open({ message: '很长的提示'.repeat(30), barrierDismissible: false });
+    expect(screen.getByTestId('mine-confirm-message').props.numberOfLines).toBe(2);
+    expect(screen.getByTestId('mine-confirm-message').props.ellipsizeMode).toBe('tail');
+    fireEvent.press(screen.getByTestId('mine-confirm-backdrop'));
+    expect(stackRouteNames()).toEqual(['ConfirmHost', 'MineConfirm']);
+    act(() => CustomNavigator.pop());
+    act(() =>
+      CustomNavigator.push('MineConfirm', {
+        message: 'x',
+        cancelText: 'a',
+        okText: 'b',
+        barrierDismissible: true,
+      }),
+    );
+    fireEvent.press(screen.getByTestId('mine-confirm-backdrop'));
+    expect(stackRouteNames()).toEqual(['ConfirmHost']);
+  });
+});
