@@ -21,11 +21,10 @@ import { CustomNavigator } from '../custom_navigator';
 import type { RouteName } from '../navigation_types';
 import { Mine } from './mine';
 
-// The tab on a page of its own, and doubles of the pages it opens.
+// The tab on a page of its own. The menu's list pages are the real ones (their lists stubbed); the
+// verification page and the bank-card dialog stand in, since they load the detail themselves.
 addTestRoute('MineHost', Mine);
-for (const name of ['MineVerify', 'MineContract', 'MineOrder', 'MineTransaction']) {
-  addTestRoute(name, () => <Text>{name} page</Text>);
-}
+addTestRoute('MineVerify', () => <Text>MineVerify page</Text>);
 addTestRoute('AddBankcard', () => <Text>bank card dialog</Text>, true);
 
 type Pending = { resolve: (d: MakerDetail | null) => void };
@@ -250,7 +249,6 @@ describe('Mine prompts', () => {
 
 describe('Mine menu and contact dialog', () => {
   it('opens the four pages of the menu rows without a sign-in test', async () => {
-    jest.spyOn(NetUtil.instance, 'enrollList').mockResolvedValue(null);
     await start({ signedIn: false });
     const pages = ['MineEnroll', 'MineOrder', 'MineTransaction', 'MineContract'];
     for (const [i, page] of pages.entries()) {
