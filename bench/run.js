@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 'use strict';
-// `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000, the request road and the
-// bundle size, each against its yardstick in the same run, with each expectation "met" or "missed".
-// Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
+// `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000 items, the request road
+// and the bundle size, each against its yardstick in the same run, with each expectation "met" or
+// "missed". Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
 // default 7), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -13,13 +13,14 @@ const { ROOT } = require('../e2e/build_web');
 const { startBuilds, OUT } = require('./lib/builds');
 const { launchBrowser } = require('./lib/cdp');
 const { openPage } = require('./lib/page');
-const { orderTime, setMarket, setOrders, taskName } = require('./lib/fixtures');
+const { EMPTY_MARKET, setMarket, setOrders, taskName } = require('./lib/fixtures');
 const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
 const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 7;
-const MARKET_SIZES = [30, 1000, 10000];
+/** Market tasks and my orders alike: each comes in one page. */
+const LIST_SIZES = [30, 1000, 10000];
 /** The launch screen's fixed wait before sign-in when the agreements were accepted before. */
 const LAUNCH_DELAY_MS = 2000;
 const SCROLL_STEPS = 40;
@@ -44,7 +45,7 @@ function waitForProbe(page, key, timeout = 30000) {
 
 /** Navigation start to the input accepting input (painted), with a typed character as proof. */
 async function coldStart(browser, standIn, { prefs, testId }) {
-  const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: testId });
+  const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: { input: testId } });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
   if ((await app.page.tapAndType(testId, '1')) !== '1') throw new Error(`${testId} took no input`);
@@ -52,37 +53,85 @@ async function coldStart(browser, standIn, { prefs, testId }) {
   return ms;
 }
 
-/** One signed-in start on a market of `count` tasks. */
-async function marketRun(browser, standIn, count) {
+/** The lists measured: the market on the first tab, and my orders opened from the "我的" tab. */
+const LISTS = {
+  market: {
+    path: 'market/list',
+    card: 'task-card',
+    setUp: (standIn, count) => setMarket(standIn.state, count),
+    open: async () => {},
+  },
+  orders: {
+    path: 'order/list',
+    card: 'order-card',
+    setUp(standIn, count) {
+      setOrders(standIn.state, count);
+      // An empty market below, so that only the orders are drawn and held.
+      standIn.script('market/list', EMPTY_MARKET);
+    },
+    async open(page) {
+      await page.tap('home-tab-item-1');
+      await page.tap('mine-menu-1');
+    },
+  },
+};
+
+/** Waits beside the page (off its clock) until the stand-in saw the request of `apiPath`. */
+async function reached(standIn, apiPath, timeout = 15000) {
+  const end = Date.now() + timeout;
+  while (!standIn.requests().some((r) => r.apiPath === apiPath)) {
+    if (Date.now() > end)
+      throw new Error(`a measured page never reached its stand-in: no ${apiPath} request`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** One signed-in start with `count` items in the list of `kind`, opened as a person opens it. */
+async function listRun(browser, standIn, kind, count) {
+  const list = LISTS[kind];
   const app = await openPage(browser, standIn, {
     signedIn: true,
     probe: pageProbe,
+    probeArg: { card: list.card },
+    // Every start asks for the market first; the list's own request is checked below.
     expects: ['market/list'],
   });
-  setMarket(standIn.state, count);
+  list.setUp(standIn, count);
   await app.goto();
+  await list.open(app.page);
+  await reached(standIn, list.path);
   const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
-  const { asked, answered, parsed } = await app.page.evaluate(() => {
-    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/market/list'));
-    const p = window.__bench.parses[window.__bench.parses.length - 1];
+  const { asked, answered, parsed } = await app.page.evaluate((apiPath) => {
+    const e = performance.getEntriesByType('resource').find((r) => r.name.includes(`/api/${apiPath}`));
+    // The last answer decoded before the card came: the list's own (the market's comes earlier).
+    const before = window.__bench.parses.filter((p) => p.end <= window.__bench.firstCardDom);
+    const p = before[before.length - 1];
     return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
-  });
-  if (answered === null || parsed === null) throw new Error('no market answer in the resource timing');
-  const [sent] = standIn.requests().filter((r) => r.apiPath === 'market/list');
-  if (!sent) throw new Error('the stand-in saw no market request');
+  }, list.path);
+  if (answered === null || parsed === null) throw new Error(`no ${list.path} answer in the resource timing`);
+  const sent = standIn.requests().filter((r) => r.apiPath === list.path);
+  if (sent.length !== 1) throw new Error(`the stand-in saw ${sent.length} ${list.path} requests, not 1`);
+  if (kind !== 'market' && standIn.requests().filter((r) => r.apiPath === 'market/list').length > 1) {
+    throw new Error('the market was asked again: its tasks would be measured too');
+  }
   await new Promise((r) => setTimeout(r, 300));
   // The same answer once more, decoded the plain way in the same page.
   const plain = await app.page.evaluate(plainDecode, {
-    url: `${standIn.origin}/api/market/list`,
-    body: JSON.stringify(sent.body),
+    url: `${standIn.origin}/api/${list.path}`,
+    body: JSON.stringify(sent[0].body),
   });
   if (plain.tasks !== count || plain.answered === null)
-    throw new Error(`the plain request got ${plain.tasks} tasks`);
+    throw new Error(`the plain request got ${plain.tasks} items of ${count}`);
   const heap = await app.page.heapUsed();
-  const scroll = await app.page.evaluate(scrollToEnd, { steps: SCROLL_STEPS, lastName: taskName(count - 1) });
+  const scroll = await app.page.evaluate(scrollToEnd, {
+    steps: SCROLL_STEPS,
+    lastName: taskName(count - 1),
+    card: list.card,
+  });
   const jumpMs = await app.page.evaluate(jumpToEnd, {
     firstName: taskName(0),
     lastName: taskName(count - 1),
+    card: list.card,
   });
   await app.finish();
   return {
@@ -98,45 +147,27 @@ async function marketRun(browser, standIn, count) {
   };
 }
 
-/** One signed-in visit of "我的订单" holding `count` orders (all in one page, as the market's tasks). */
-async function ordersRun(browser, standIn, count) {
-  const app = await openPage(browser, standIn, {
-    signedIn: true,
-    probe: pageProbe,
-    probeArg: { card: 'order-card' },
-    expects: ['market/list'],
-  });
-  setOrders(standIn.state, count);
-  await app.goto();
-  // As a person goes there: the "我的" tab, then its menu row.
-  await app.page.tap('home-tab-item-1');
-  await app.page.tap('mine-menu-1');
-  const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
-  const { asked, answered, parsed } = await app.page.evaluate(() => {
-    const e = performance.getEntriesByType('resource').find((r) => r.name.includes('/api/order/list'));
-    const p = window.__bench.parses.filter((x) => !e || x.start >= e.responseEnd - 1).pop();
-    return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
-  });
-  if (answered === null || parsed === null) throw new Error('no order answer in the resource timing');
-  const [sent] = standIn.requests().filter((r) => r.apiPath === 'order/list');
-  if (!sent || sent.body.pageSize !== 2147483647)
-    throw new Error('the stand-in saw no one-page order request');
-  await new Promise((r) => setTimeout(r, 300));
-  const heap = await app.page.heapUsed();
-  const card = 'order-card';
-  const lastName = orderTime(count - 1);
-  const scroll = await app.page.evaluate(scrollToEnd, { steps: SCROLL_STEPS, lastName, card });
-  const jumpMs = await app.page.evaluate(jumpToEnd, { firstName: orderTime(0), lastName, card });
-  await app.finish();
-  return {
-    requestMs: firstCard - asked,
-    firstCardMs: firstCard - answered,
-    drawMs: firstCard - parsed,
-    scrollMs: scroll.ms,
-    jumpMs,
-    longestMs: scroll.longest,
-    heap,
-  };
+/** The medians of each size's runs. */
+function figures(perSize) {
+  const out = {};
+  for (const count of LIST_SIZES) {
+    const runs = perSize[count];
+    const med = (key) => median(runs.map((r) => r[key]));
+    out[count] = {
+      requestMs: med('requestMs'),
+      firstCardMs: med('firstCardMs'),
+      decodeMs: med('decodeMs'),
+      plainDecodeMs: med('plainDecodeMs'),
+      drawMs: med('drawMs'),
+      scrollMs: med('scrollMs'),
+      // A short list keeps its last card drawn at the top: no jump to time.
+      jumpMs: runs.some((r) => r.jumpMs === null) ? null : med('jumpMs'),
+      longestMs: med('longestMs'),
+      worstLongestMs: Math.max(...runs.map((r) => r.longestMs)),
+      heap: med('heap'),
+    };
+  }
+  return out;
 }
 
 function jsFiles(dir) {
@@ -189,6 +220,84 @@ const mark = (ok) => (ok ? 'met' : '**missed**');
 /** An expectation cell: the rule and whether the measured figure met it. */
 const expect = (rule, ok) => `${rule} → ${mark(ok)}`;
 
+/**
+ * My orders beside the market of the same size; at the largest size the market's own expectations
+ * against its smallest size, for the orders against theirs.
+ */
+function orderRows(orders, market) {
+  const rows = [];
+  const small = orders[LIST_SIZES[0]];
+  const largest = LIST_SIZES[LIST_SIZES.length - 1];
+  const longest = (v) => (v === 0 ? 'none ≥ 50 ms' : ms(v));
+  for (const count of LIST_SIZES) {
+    const o = orders[count];
+    const m = market[count];
+    const first = count === LIST_SIZES[0];
+    const label = `My orders ${count.toLocaleString('en')}`;
+    const besideMarket = (key, show = ms) => [`market ${show(m[key])}`, x(o[key] / m[key])];
+    // Against the 30 orders, as the market's rules read against its 30 tasks.
+    const vsSmall = (key, limit) => {
+      if (count !== largest) return 'figure';
+      const ratio = o[key] / small[key];
+      return expect(`≤ ${limit}× of 30 (${x(ratio)})`, ratio <= limit);
+    };
+    rows.push([
+      `${label}: request start → first card`,
+      ms(o.requestMs),
+      ...besideMarket('requestMs'),
+      'figure',
+    ]);
+    rows.push([
+      `${label}: answer → first card`,
+      ms(o.firstCardMs),
+      ...besideMarket('firstCardMs'),
+      first ? 'figure' : vsSmall('firstCardMs', 3),
+    ]);
+    rows.push([
+      '… of which answer → decoded by the app',
+      ms(o.decodeMs),
+      `plain parse ${ms(o.plainDecodeMs)}`,
+      x(o.decodeMs / o.plainDecodeMs),
+      count === largest ? expect('≤ 1.2×', o.decodeMs <= 1.2 * o.plainDecodeMs) : 'figure',
+    ]);
+    rows.push([
+      '… of which decoded → first card drawn',
+      ms(o.drawMs),
+      ...besideMarket('drawMs'),
+      first ? 'figure' : vsSmall('drawMs', 1.25),
+    ]);
+    rows.push([
+      `${label}: one jump to the end → last card`,
+      o.jumpMs === null ? 'all rows drawn' : ms(o.jumpMs),
+      m.jumpMs === null ? 'market all rows drawn' : `market ${ms(m.jumpMs)}`,
+      o.jumpMs === null || m.jumpMs === null ? '' : x(o.jumpMs / m.jumpMs),
+      'figure',
+    ]);
+    rows.push([
+      `${label}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
+      ms(o.scrollMs),
+      ...besideMarket('scrollMs'),
+      'figure',
+    ]);
+    rows.push([
+      `${label}: longest main-thread task while scrolling`,
+      longest(o.longestMs),
+      `worst run ${longest(o.worstLongestMs)}, market ${longest(m.worstLongestMs)}`,
+      '',
+      expect('≤ 100 ms', o.worstLongestMs <= 100),
+    ]);
+    const itemsRatio = count / LIST_SIZES[0];
+    const heapRatio = o.heap / small.heap;
+    rows.push([
+      `${label}: JS heap after loading`,
+      mb(o.heap),
+      ...besideMarket('heap', mb),
+      first ? 'figure' : expect(`far below the orders (${x(heapRatio)})`, heapRatio * 10 <= itemsRatio),
+    ]);
+  }
+  return rows;
+}
+
 async function main() {
   const t0 = Date.now();
   console.log('Building the app export and the bare page …');
@@ -217,35 +326,24 @@ async function main() {
       expect('≤ 1.3×', own <= 1.3 * bareStart),
     ]);
 
-    console.log(`Market of ${MARKET_SIZES.join(' / ')} tasks, ${RUNS} rounds, interleaved …`);
-    // Round by round, so a busy moment of the machine falls on every size alike.
-    const perSize = Object.fromEntries(MARKET_SIZES.map((c) => [c, []]));
+    console.log(`Market and my orders of ${LIST_SIZES.join(' / ')} items, ${RUNS} rounds, interleaved …`);
+    // Round by round, so a busy moment of the machine falls on every list and size alike.
+    const perSize = { market: {}, orders: {} };
+    for (const kind of Object.keys(perSize)) for (const c of LIST_SIZES) perSize[kind][c] = [];
     for (let i = 0; i < RUNS; i++) {
-      for (const count of MARKET_SIZES) perSize[count].push(await marketRun(browser, builds.app, count));
+      for (const count of LIST_SIZES) {
+        for (const kind of Object.keys(perSize)) {
+          perSize[kind][count].push(await listRun(browser, builds.app, kind, count));
+        }
+      }
     }
-    const market = {};
-    for (const count of MARKET_SIZES) {
-      const runs = perSize[count];
-      const med = (key) => median(runs.map((r) => r[key]));
-      market[count] = {
-        requestMs: med('requestMs'),
-        firstCardMs: med('firstCardMs'),
-        decodeMs: med('decodeMs'),
-        plainDecodeMs: med('plainDecodeMs'),
-        drawMs: med('drawMs'),
-        scrollMs: med('scrollMs'),
-        // A short list keeps its last card drawn at the top: no jump to time.
-        jumpMs: runs.some((r) => r.jumpMs === null) ? null : med('jumpMs'),
-        longestMs: med('longestMs'),
-        worstLongestMs: Math.max(...runs.map((r) => r.longestMs)),
-        heap: med('heap'),
-      };
-    }
-    const small = market[MARKET_SIZES[0]];
-    const largest = MARKET_SIZES[MARKET_SIZES.length - 1];
-    for (const count of MARKET_SIZES) {
+    const market = figures(perSize.market);
+    const orders = figures(perSize.orders);
+    const small = market[LIST_SIZES[0]];
+    const largest = LIST_SIZES[LIST_SIZES.length - 1];
+    for (const count of LIST_SIZES) {
       const m = market[count];
-      const first = count === MARKET_SIZES[0];
+      const first = count === LIST_SIZES[0];
       const vsSmall = (key) => [first ? '' : `at 30: ${ms(small[key])}`, first ? '' : x(m[key] / small[key])];
       // The expectations hold for the largest market; the sizes between are figures.
       const rule = (text, ok) => (count === largest ? expect(text, ok) : 'figure');
@@ -271,7 +369,7 @@ async function main() {
         first ? 'figure' : rule('≤ 1.25×', m.drawMs <= 1.25 * small.drawMs),
       ]);
     }
-    for (const count of MARKET_SIZES) {
+    for (const count of LIST_SIZES) {
       const m = market[count];
       rows.push([
         `Market ${count.toLocaleString('en')}: one jump to the end → last card`,
@@ -288,7 +386,7 @@ async function main() {
         'figure',
       ]);
     }
-    for (const count of MARKET_SIZES) {
+    for (const count of LIST_SIZES) {
       const m = market[count];
       rows.push([
         `Market ${count.toLocaleString('en')}: longest main-thread task while scrolling`,
@@ -298,73 +396,20 @@ async function main() {
         expect('≤ 100 ms', m.worstLongestMs <= 100),
       ]);
     }
-    for (const count of MARKET_SIZES) {
+    for (const count of LIST_SIZES) {
       const m = market[count];
-      const tasksRatio = count / MARKET_SIZES[0];
+      const tasksRatio = count / LIST_SIZES[0];
       const heapRatio = m.heap / small.heap;
       rows.push([
         `Market ${count.toLocaleString('en')}: JS heap after loading`,
         mb(m.heap),
-        count === MARKET_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
-        count === MARKET_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
-        count === MARKET_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
+        count === LIST_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
+        count === LIST_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
+        count === LIST_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
       ]);
     }
 
-    console.log(`My orders of ${MARKET_SIZES.join(' / ')}, ${RUNS} rounds, interleaved …`);
-    const orderRuns = Object.fromEntries(MARKET_SIZES.map((c) => [c, []]));
-    for (let i = 0; i < RUNS; i++) {
-      for (const count of MARKET_SIZES) orderRuns[count].push(await ordersRun(browser, builds.app, count));
-    }
-    for (const count of MARKET_SIZES) {
-      const runs = orderRuns[count];
-      const med = (key) => median(runs.map((r) => r[key]));
-      const m = market[count];
-      const label = `My orders ${count.toLocaleString('en')}`;
-      const beside = `market ${count.toLocaleString('en')}:`;
-      const jump = runs.some((r) => r.jumpMs === null) ? null : med('jumpMs');
-      const worst = Math.max(...runs.map((r) => r.longestMs));
-      const side = (key, v) => [`${beside} ${ms(m[key])}`, x(v / m[key])];
-      rows.push([
-        `${label}: request start → first card`,
-        ms(med('requestMs')),
-        ...side('requestMs', med('requestMs')),
-        'figure',
-      ]);
-      rows.push([
-        `${label}: answer → first card`,
-        ms(med('firstCardMs')),
-        ...side('firstCardMs', med('firstCardMs')),
-        'figure',
-      ]);
-      rows.push([
-        `${label}: one jump to the end → last card`,
-        jump === null ? 'all rows drawn' : ms(jump),
-        m.jumpMs === null ? `${beside} all rows drawn` : `${beside} ${ms(m.jumpMs)}`,
-        jump === null || m.jumpMs === null ? '' : x(jump / m.jumpMs),
-        'figure',
-      ]);
-      rows.push([
-        `${label}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
-        ms(med('scrollMs')),
-        ...side('scrollMs', med('scrollMs')),
-        'figure',
-      ]);
-      rows.push([
-        `${label}: longest main-thread task while scrolling`,
-        med('longestMs') === 0 ? 'none ≥ 50 ms' : ms(med('longestMs')),
-        `worst run ${worst === 0 ? 'none ≥ 50 ms' : ms(worst)}`,
-        '',
-        expect('≤ 100 ms', worst <= 100),
-      ]);
-      rows.push([
-        `${label}: JS heap after loading`,
-        mb(med('heap')),
-        `${beside} ${mb(m.heap)}`,
-        x(med('heap') / m.heap),
-        'figure',
-      ]);
-    }
+    rows.push(...orderRows(orders, market));
 
     if (!argv.includes('--skip-road')) {
       console.log('The request road …');

@@ -158,38 +158,31 @@ async function newPage(browser, { width = 390, height = 844, deviceScaleFactor =
       if (res.errorText) throw new Error(`navigation to ${url} failed: ${res.errorText}`);
       await load;
     },
-    /** A finger's tap at the centre of the shown element with this test id (waits for it to show). */
-    async tap(testId, timeoutMs = 15000) {
-      const end = Date.now() + timeoutMs;
-      let box = null;
-      while (!box) {
-        box = await evaluate((id) => {
-          const el = [...document.querySelectorAll(`[data-testid="${id}"]`)]
-            .reverse()
-            .find((e) => e.getClientRects().length > 0);
-          if (!el) return null;
-          const r = el.getBoundingClientRect();
-          return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-        }, testId);
-        if (!box) {
-          if (Date.now() > end) throw new Error(`no element ${testId} on screen`);
-          await new Promise((r) => setTimeout(r, 50));
-        }
-      }
+    /** A finger's tap at the centre of the element, once it is drawn (within `timeout` ms). */
+    async tap(testId, timeout = 10000) {
+      const box = await evaluate(
+        ({ id, ms }) =>
+          new Promise((resolve) => {
+            const end = performance.now() + ms;
+            const look = () => {
+              const el = document.querySelector(`[data-testid="${id}"]`);
+              const r = el && el.getBoundingClientRect();
+              if (r && r.width > 0 && r.height > 0)
+                resolve({ x: r.left + r.width / 2, y: r.top + r.height / 2 });
+              else if (performance.now() > end) resolve(null);
+              else requestAnimationFrame(look);
+            };
+            look();
+          }),
+        { id: testId, ms: timeout },
+      );
+      if (!box) throw new Error(`no element ${testId} within ${timeout} ms`);
       await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
       await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
     /** A finger's tap at the centre of the element and one key typed, as a person would; yields the field's value. */
     async tapAndType(testId, key) {
-      const box = await evaluate((id) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        if (!el) return null;
-        const r = el.getBoundingClientRect();
-        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-      }, testId);
-      if (!box) throw new Error(`no element ${testId}`);
-      await send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x, y: box.y }] });
-      await send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await this.tap(testId, 0);
       await send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key });
       await send('Input.dispatchKeyEvent', { type: 'keyUp', key });
       return evaluate((id) => document.querySelector(`[data-testid="${id}"]`).value, testId);

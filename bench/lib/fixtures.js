@@ -1,5 +1,6 @@
 'use strict';
-// Market fixtures of any size, made from the stand-in's own tasks so every card has the usual shape.
+// Market and order fixtures of any size, made from the stand-in's own tasks and orders so every card
+// has the usual shape.
 
 /** The name of the task at index i (0-based) of a generated market. */
 const taskName = (i) => `任务${i + 1}号`;
@@ -20,23 +21,23 @@ function setMarket(state, count) {
   state.tasks = tasks;
 }
 
-/** The creation time of the order at index i: a text no other order of the list shows. */
-function orderTime(i) {
-  const d = new Date(Date.UTC(2020, 0, 1) + i * 60000);
-  return d.toISOString().replace('T', ' ').substring(0, 19);
-}
+/** The market's answer of a maker who sees no task: nothing drawn beside the page measured. */
+const EMPTY_MARKET = { code: 200, message: '成功', data: { currentPage: 1, totalPage: 1, list: [] } };
 
-/** Replaces the stand-in's orders by `count` orders over its own tasks, every status but "全部". */
+/**
+ * `count` orders of `count` distinct tasks (named as in a market of that size), all statuses in turn;
+ * the market itself is left to the caller.
+ */
 function setOrders(state, count) {
-  const taskIds = state.tasks.map((t) => t.task.id);
-  const orders = new Array(count);
-  for (let i = 0; i < count; i++) {
-    orders[i] = {
-      taskId: taskIds[i % taskIds.length],
-      order: { id: 200000 + i, status: (i % 5) + 1, createTime: orderTime(i) },
-    };
-  }
-  state.orders = orders;
+  setMarket(state, count);
+  const templates = state.orders.map((o) => JSON.stringify(o.order));
+  const statuses = [1, 2, 3, 4, 5];
+  state.orders = state.tasks.map((t, i) => {
+    const order = JSON.parse(templates[i % templates.length]);
+    order.id = 900000 + i;
+    order.status = statuses[i % statuses.length];
+    return { taskId: t.task.id, order };
+  });
 }
 
-module.exports = { setMarket, setOrders, taskName, orderTime };
+module.exports = { EMPTY_MARKET, setMarket, setOrders, taskName };

@@ -1,15 +1,14 @@
 'use strict';
 // In-page probes (installed before the app's own script runs): the moment an element is drawn and
-// accepts input, the first market card, and every main-thread task over 50 ms.
+// accepts input, the first card of a list (the market's or another), and every main-thread task over
+// 50 ms.
 
 /**
  * Runs in the page. Times are performance.now() values, 0 being the navigation's start; the marks of
- * what a person sees are taken after the frame that shows it has been painted.
+ * what a person sees are taken after the frame that shows it has been painted. `input` is the test id
+ * of the field to watch, `card` that of the list's cards.
  */
-function pageProbe(arg) {
-  // A field's test id, or { input, card }: the list card whose first drawing is timed.
-  const inputTestId = typeof arg === 'string' ? arg : arg && arg.input;
-  const cardTestId = (arg && typeof arg === 'object' && arg.card) || 'task-card';
+function pageProbe({ input: inputTestId = null, card = 'task-card' } = {}) {
   const b = {
     input: null,
     parses: [],
@@ -18,7 +17,7 @@ function pageProbe(arg) {
     longTasks: [],
   };
   window.__bench = b;
-  // The decoding of the market's answer, told apart from the drawing that follows it.
+  // The decoding of a list's answer, told apart from the drawing that follows it.
   b.parses = [];
   const parse = JSON.parse;
   b.plainParse = (text) => parse.call(JSON, text);
@@ -64,7 +63,7 @@ function pageProbe(arg) {
     if (inputTestId) requestAnimationFrame(watchInput);
     const mo = new MutationObserver(() => {
       if (b.firstCardDom !== null) return;
-      if (!document.querySelector(`[data-testid="${cardTestId}"]`)) return;
+      if (!document.querySelector(`[data-testid="${card}"]`)) return;
       b.firstCardDom = performance.now();
       mo.disconnect();
       // Once the frame that shows the card has been painted.
@@ -76,20 +75,20 @@ function pageProbe(arg) {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
-/**
- * Runs in the page: scrolls the list on top (the last one in the document) to its end in `steps`
- * jumps, one frame each.
- */
+/** Runs in the page: scrolls the list of `card`s to its end in `steps` jumps, one frame each. */
 async function scrollToEnd({ steps, lastName, card = 'task-card' }) {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
+  // The market stays mounted below a page opened over it: the list that holds the cards.
+  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].find((el) =>
+    el.querySelector(`[data-testid="${card}"]`),
+  );
   if (!root) throw new Error('no list on screen');
   const scroller = [root, ...root.querySelectorAll('div')].find(
     (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
   );
   if (!scroller) throw new Error('the list does not scroll');
   const lastDrawn = () =>
-    [...document.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(lastName));
+    [...root.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(lastName));
   const t0 = performance.now();
   for (let i = 1; i <= steps; i++) {
     scroller.scrollTop = ((scroller.scrollHeight - scroller.clientHeight) * i) / steps;
@@ -113,12 +112,14 @@ async function scrollToEnd({ steps, lastName, card = 'task-card' }) {
 /** Runs in the page: back at the top, then one jump to the end; the time until the last card is drawn. */
 async function jumpToEnd({ firstName, lastName, card = 'task-card' }) {
   const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].pop();
+  const root = [...document.querySelectorAll('[data-testid="paged-list"]')].find((el) =>
+    el.querySelector(`[data-testid="${card}"]`),
+  );
   const scroller = [root, ...root.querySelectorAll('div')].find(
     (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
   );
   const drawn = (name) =>
-    [...document.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(name));
+    [...root.querySelectorAll(`[data-testid="${card}"]`)].some((c) => c.textContent.includes(name));
   scroller.scrollTop = 0;
   // The first rows always stay rendered: wait for the last ones to be released instead.
   const settle = performance.now() + 10000;
@@ -137,7 +138,7 @@ async function jumpToEnd({ firstName, lastName, card = 'task-card' }) {
 }
 
 /**
- * Runs in the page: the market's answer asked again with a plain XMLHttpRequest, its responseText
+ * Runs in the page: a list's answer asked again with a plain XMLHttpRequest, its responseText
  * decoded with the unwrapped JSON.parse. Yields the answer's end and the decoded moment, as for the app.
  */
 function plainDecode({ url, body }) {

@@ -135,8 +135,8 @@ function enrollType(item) {
   return 3;
 }
 
-function orderItem(state, o) {
-  const t = taskItem(state, o.taskId);
+function orderItem(tasksById, o) {
+  const t = tasksById.get(o.taskId);
   return { task: summary(t), platform: t.platform, order: o.order };
 }
 
@@ -286,16 +286,19 @@ const handlers = {
       b,
     ),
 
-  'order/list': (b, { state }) =>
-    paged(
+  'order/list': (b, { state }) => {
+    // One lookup table per answer: the bench asks for 10,000 orders at once.
+    const tasksById = new Map(state.tasks.map((t) => [t.task.id, t]));
+    return paged(
       state.orders
         .filter(
           (o) =>
             (!isInt(b.taskId) || o.taskId === b.taskId) && (!isInt(b.status) || o.order.status === b.status),
         )
-        .map((o) => orderItem(state, o)),
+        .map((o) => orderItem(tasksById, o)),
       b,
-    ),
+    );
+  },
 
   'order/submit': (b, { state }) => {
     const o = state.orders.find((x) => x.order.id === b.orderId);

@@ -305,7 +305,9 @@ function createStandIn(options = {}) {
     if (chaos && chaos.random() < chaos.rate) {
       const kind = chaos.kinds[Math.floor(chaos.random() * chaos.kinds.length)];
       entry.chaos = kind;
-      await send(req, res, chaosAnswer(kind, chaos.timeoutMs, chaos.random), once);
+      // What was sent, so a check can tell a success of odd types from a failure.
+      entry.chaosAnswer = chaosAnswer(kind, chaos.timeoutMs, chaos.random);
+      await send(req, res, entry.chaosAnswer, once);
       return;
     }
     await send(req, res, {}, once);

@@ -7,10 +7,17 @@ export interface Missed {
   worker: string | null;
 }
 
-export function matchToasts<R extends { apiPath: string | null; chaos?: string; time: number }>(
+export function matchToasts<
+  R extends { apiPath: string | null; chaos?: string; time: number; chaosAnswer?: unknown },
+>(
   requests: R[],
   toasts: { worker: string | null; text: string; time: number }[],
-  options: { windowMs: number; workerOf: (request: R) => string | null; timeoutMs: number },
+  options: {
+    windowMs: number;
+    workerOf: (request: R) => string | null;
+    timeoutMs: number;
+    closed?: Record<string, { list?: number[]; login?: number[] }>;
+  },
 ): { expected: number; missed: Missed[]; notRequired: Record<string, number>; superseded: number };
 
 export function reachProblems(

@@ -3,20 +3,26 @@
 // must have seen as a toast, and whether one was on screen for each.
 
 /**
- * Paths whose screens show every failure as a toast (sign-in, enrolment, the market's list,
- * verification, and the maker's own actions: logout, an order's submit and give-up).
+ * Paths whose screens show every failure as a toast: sign-in, the lists, and every action the maker
+ * takes (enrolment, order submit and give-up, verification, bank card, education, work, logout).
  */
 const TOAST_PATHS = new Set([
   'market/list',
+  'order/list',
+  'transaction/list',
+  'task/enroll_list',
   'auth/send_verify_code',
   'auth/sms_login',
   'auth/passwd_login',
   'task/enroll_join',
   'task/enroll_cancel',
-  'maker/verify',
-  'auth/logout',
   'order/submit',
   'order/give_up',
+  'maker/verify',
+  'maker/bank_card_verify',
+  'maker/edu_save',
+  'maker/work_save',
+  'auth/logout',
 ]);
 
 /**
@@ -25,11 +31,39 @@ const TOAST_PATHS = new Set([
  */
 const NOT_A_FAILURE = new Set(['repeatCookie']);
 
+/** Actions whose success shows no toast (the dialog closes, or sign-in opens). */
+const SILENT_SUCCESS = new Set(['order/submit', 'order/give_up', 'auth/logout']);
+
+/** A "wrongTypes" envelope that is a success all the same: an integer 200 and a map as "data". */
+function soundEnvelope(r) {
+  const e = r.chaosAnswer && r.chaosAnswer.envelope;
+  return (
+    !!e &&
+    !Array.isArray(e) &&
+    e.statusCode === 200 &&
+    (e.statusMessage === undefined || typeof e.statusMessage === 'string') &&
+    e.data !== null &&
+    typeof e.data === 'object' &&
+    !Array.isArray(e.data)
+  );
+}
+
+const BAD_ANSWER = '服务器返回的数据有误，请稍后重试';
+
 /**
- * Actions whose success shows no toast (logout leaves for sign-in, an order's form closes): one of
- * the "wrongTypes" variants is a valid success for them, so that kind can't demand a toast there.
+ * The toast each broken answer must bring, as the maker reads it. "wrongTypes" has none of its own:
+ * some of its envelopes are a success, whose own toast (or none) the screen shows.
  */
-const SILENT_SUCCESS = new Set(['auth/logout', 'order/submit', 'order/give_up']);
+const FAILURE_TEXTS = {
+  drop: ['无法连接服务器，请检查网络后重试'],
+  delay: ['服务器响应超时，请稍后重试'],
+  status500: ['服务器繁忙，请稍后重试（HTTP 500）'],
+  html: [BAD_ANSWER],
+  notJson: [BAD_ANSWER],
+  empty: [BAD_ANSWER],
+  code401: ['登录已失效，请重新登录'],
+  code255: ['请先完成实名认证'],
+};
 
 /** How long before a failure a toast of the same text may already be up (it is shown once). */
 const TOAST_LINGER_MS = 3500;
@@ -40,21 +74,38 @@ const TOAST_LINGER_MS = 3500;
  */
 const NEWEST_ONLY = {
   'market/list': () => 'market',
+  'order/list': () => 'orders',
+  'transaction/list': () => 'transactions',
+  'task/enroll_list': () => 'enrolls',
+};
+
+/** What must still be on screen for a path's failure to be shown: a list, or the sign-in screen. */
+const SHOWN_BY = {
+  'market/list': 'list',
+  'order/list': 'list',
+  'transaction/list': 'list',
+  'task/enroll_list': 'list',
+  'auth/send_verify_code': 'login',
 };
 
 /** Between the page asking and its request reaching the stand-in (the road reads storage first). */
 const ROAD_LAG_MS = 250;
 
 /**
- * The newer request of the same list and page that arrived before `r`'s failure reached the page,
- * so the list had moved on when it came. A "delay" fails at the page's time-out, the others at once.
+ * Why the screen dropped `r`'s failure, if it did: the list or sign-in screen that would show it was
+ * closed in between, or a newer request of the same list and page arrived before that failure reached
+ * the page (the list had moved on). A "delay" fails at the page's time-out, the others at once.
  */
-function supersededBy(requests, i, { workerOf, timeoutMs }) {
+function supersededBy(requests, i, { workerOf, timeoutMs, closed = {} }) {
   const r = requests[i];
-  const keyOf = NEWEST_ONLY[r.apiPath];
-  if (!keyOf) return null;
   const worker = workerOf(r);
   const failsAt = r.time + (r.chaos === 'delay' ? timeoutMs : 0) + ROAD_LAG_MS;
+  // The screen that would show it was closed (back, sign-in done or replacing everything) first.
+  const what = SHOWN_BY[r.apiPath];
+  const gone = what && ((closed[worker] || {})[what] || []).find((t) => t >= r.time && t <= failsAt);
+  if (gone) return { closedAt: gone };
+  const keyOf = NEWEST_ONLY[r.apiPath];
+  if (!keyOf) return null;
   for (const n of requests.slice(i + 1)) {
     if (n.time > failsAt) break;
     const nKey = n.apiPath !== null && NEWEST_ONLY[n.apiPath];
@@ -67,28 +118,36 @@ function supersededBy(requests, i, { workerOf, timeoutMs }) {
  * Pairs each broken answer on a toast path with a toast of the same page. `requests` are the stand-in's
  * log entries (with `chaos` and `time`), oldest first, `toasts` { worker, text, time } as recorded in
  * the pages, `workerOf(request)` names the page a request came from, `timeoutMs` is the pages' answer
- * time-out. A toast counts when it appeared between TOAST_LINGER_MS before the request and `windowMs`
- * after it. A list's answer that a newer request of that list had replaced needs none.
+ * time-out, `closed` { worker: { list, login } } the times a list or the sign-in screen left. A toast counts when it
+ * says what that kind of failure says and appeared between TOAST_LINGER_MS before the request and
+ * `windowMs` after it. A list's answer that a
+ * newer request of that list had replaced, or that came after its list was closed, needs none.
  */
-function matchToasts(requests, toasts, { windowMs, workerOf, timeoutMs }) {
+function matchToasts(requests, toasts, { windowMs, workerOf, timeoutMs, closed }) {
   const expected = [];
   const missed = [];
   const notRequired = {};
   let superseded = 0;
   requests.forEach((r, i) => {
     if (!r.chaos || NOT_A_FAILURE.has(r.chaos) || r.apiPath === null) return;
-    if (!TOAST_PATHS.has(r.apiPath) || (r.chaos === 'wrongTypes' && SILENT_SUCCESS.has(r.apiPath))) {
+    if (r.chaos === 'wrongTypes' && SILENT_SUCCESS.has(r.apiPath) && soundEnvelope(r)) return;
+    if (!TOAST_PATHS.has(r.apiPath)) {
       notRequired[r.apiPath] = (notRequired[r.apiPath] || 0) + 1;
       return;
     }
-    if (supersededBy(requests, i, { workerOf, timeoutMs })) {
+    if (supersededBy(requests, i, { workerOf, timeoutMs, closed })) {
       superseded += 1;
       return;
     }
     expected.push(r);
     const worker = workerOf(r);
+    const texts = FAILURE_TEXTS[r.chaos];
     const seen = toasts.some(
-      (t) => t.worker === worker && t.time >= r.time - TOAST_LINGER_MS && t.time <= r.time + windowMs,
+      (t) =>
+        t.worker === worker &&
+        (!texts || texts.includes(t.text)) &&
+        t.time >= r.time - TOAST_LINGER_MS &&
+        t.time <= r.time + windowMs,
     );
     if (!seen) missed.push({ path: r.apiPath, chaos: r.chaos, time: r.time, worker });
   });

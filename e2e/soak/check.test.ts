@@ -10,16 +10,19 @@ const req = (apiPath: string | null, chaos: string | undefined, time: number, wo
 });
 const options = { windowMs: 6000, workerOf: (r: Req) => r.worker, timeoutMs: 3000 };
 
+const BUSY = '服务器繁忙，请稍后重试（HTTP 500）';
+
 describe('matchToasts', () => {
   it.each([
-    ['a toast of the same page soon after', [{ worker: 'w0', text: '服务器错误', time: 1500 }], 0],
+    ['a toast of the same page soon after', [{ worker: 'w0', text: BUSY, time: 1500 }], 0],
+    ['a toast still up from just before (shown once)', [{ worker: 'w0', text: BUSY, time: -2000 }], 0],
     [
-      'a toast still up from just before (shown once)',
-      [{ worker: 'w0', text: '服务器错误', time: -2000 }],
-      0,
+      'a toast of another text soon after (a check, a success)',
+      [{ worker: 'w0', text: '请上传凭证！', time: 1500 }],
+      1,
     ],
-    ['a toast only in another page', [{ worker: 'w1', text: '服务器错误', time: 1500 }], 1],
-    ['a toast long after the window', [{ worker: 'w0', text: '服务器错误', time: 9000 }], 1],
+    ['a toast only in another page', [{ worker: 'w1', text: BUSY, time: 1500 }], 1],
+    ['a toast long after the window', [{ worker: 'w0', text: BUSY, time: 9000 }], 1],
     ['no toast at all', [], 1],
   ])('a broken sign-in answer with %s', (_name, toasts, missed) => {
     const out = matchToasts([req('auth/sms_login', 'status500', 1000)], toasts, options);
@@ -28,7 +31,8 @@ describe('matchToasts', () => {
   });
 
   // Logout and an order's submit or give-up show nothing on success, and one "wrongTypes" variant is
-  // a valid success: that kind asks no toast of them, every other broken answer does.
+  // a valid success (sent here): that variant asks no toast of them, every other broken answer does.
+  const success = { envelope: { statusCode: 200, statusMessage: '成功', data: { id: 'x', list: 3 } } };
   it.each([
     ['auth/logout', 'wrongTypes', 0],
     ['order/give_up', 'wrongTypes', 0],
@@ -37,7 +41,8 @@ describe('matchToasts', () => {
     ['order/give_up', 'code401', 1],
     ['task/enroll_join', 'wrongTypes', 1],
   ])('a broken %s answer of kind %s needs %p toast', (path, chaos, expected) => {
-    const out = matchToasts([req(path, chaos, 1000)], [], options);
+    const r = { ...req(path, chaos, 1000), chaosAnswer: chaos === 'wrongTypes' ? success : undefined };
+    const out = matchToasts([r], [], options);
     expect(out.expected).toBe(expected);
     expect(out.missed).toHaveLength(expected);
   });
@@ -89,6 +94,77 @@ describe('matchToasts', () => {
       options,
     );
     expect(out.missed).toHaveLength(2);
+  });
+
+  it.each([
+    'order/submit',
+    'order/give_up',
+    'maker/verify',
+    'maker/bank_card_verify',
+    'maker/edu_save',
+    'maker/work_save',
+    'auth/logout',
+    'order/list',
+  ])('asks a toast for a broken answer of %s', (apiPath) => {
+    expect(matchToasts([req(apiPath, 'status500', 1000)], [], options).missed).toHaveLength(1);
+  });
+
+  // A list closed (back, or sign-in replacing every page) drops what its requests bring later.
+  it.each([
+    ['closed during a delay', 'delay', [2500], 0],
+    ['closed right after a drop', 'drop', [1100], 0],
+    ['closed before the request', 'drop', [900], 1],
+    ['closed long after the failure', 'html', [3000], 1],
+  ])('a broken order-list answer with its list %s', (_name, chaos, closes, missed) => {
+    const out = matchToasts([req('order/list', chaos, 1000)], [], {
+      ...options,
+      closed: { w0: { list: closes, login: [] }, w1: { list: [1100] } },
+    });
+    expect(out.missed).toHaveLength(missed);
+  });
+
+  it.each([
+    ['closed while the code was on its way', [2000], 0],
+    ['still open', [], 1],
+  ])('a broken code request with the sign-in screen %s', (_name, closes, missed) => {
+    const out = matchToasts([req('auth/send_verify_code', 'delay', 1000)], [], {
+      ...options,
+      closed: { w0: { login: closes } },
+    });
+    expect(out.missed).toHaveLength(missed);
+  });
+
+  it('never excuses an action by a closed screen', () => {
+    const out = matchToasts([req('order/submit', 'drop', 1000)], [], {
+      ...options,
+      closed: { w0: { list: [1100], login: [1100] } },
+    });
+    expect(out.missed).toHaveLength(1);
+  });
+
+  // "wrongTypes" sends some envelopes that are a success all the same; actions whose success shows
+  // no toast (the dialog closes, sign-in opens) owe none for those, and one for every other variant.
+  const odd = (envelope: unknown) => ({
+    ...req('order/submit', 'wrongTypes', 1000),
+    chaosAnswer: { envelope },
+  });
+  it.each([
+    ['a map as data', { statusCode: 200, statusMessage: '成功', data: { id: 'x', list: 3 } }, 0],
+    ['a text as data', { statusCode: 200, statusMessage: '成功', data: 'text' }, 1],
+    ['a list as data', { statusCode: 200, statusMessage: '成功', data: [1, 'two', null] }, 1],
+    ['a code as text', { statusCode: '200', statusMessage: '成功', data: {} }, 1],
+    ['a message as number', { statusCode: 500, statusMessage: 42 }, 1],
+    ['an array as envelope', [{ statusCode: 200 }], 1],
+  ])('an order submit answered with %s', (_name, envelope, missed) => {
+    expect(matchToasts([odd(envelope)], [], options).missed).toHaveLength(missed);
+  });
+
+  it('asks a toast of a list answered with a map whose "list" is no list', () => {
+    const r = {
+      ...req('market/list', 'wrongTypes', 1000),
+      chaosAnswer: { envelope: { statusCode: 200, statusMessage: '成功', data: { list: 3 } } },
+    };
+    expect(matchToasts([r], [], options).missed).toHaveLength(1);
   });
 
   it('asks a toast for every broken market answer', () => {

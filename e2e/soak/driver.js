@@ -1,7 +1,8 @@
 'use strict';
 // Drives the app in one page through the journeys: sign-in, market, filters, detail, enrol/cancel,
-// the tab bar. `wander` copes with whatever a broken answer left on screen; `complete` is the same
-// walk that must succeed step by step once the answers are sound again.
+// the tab bar, the "我的" tab with my orders (submit, give up), personal information (education,
+// work, bank card), settings and logout. `wander` copes with whatever a broken answer left on
+// screen; `complete` is the same walk that must succeed step by step once the answers are sound again.
 const assert = require('node:assert/strict');
 
 const fs = require('node:fs');
@@ -9,7 +10,7 @@ const path = require('node:path');
 
 const { MOBILE, ROOT, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
 
-/** The photo a walk uploads as an order's evidence. */
+/** The order evidence chosen in the file chooser. */
 const PHOTO = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
 
 /** Runs in the page before the app: every toast and every uncaught error or rejection, timed. */
@@ -22,7 +23,18 @@ function soakProbe() {
     s.errors.push(`unhandled rejection: ${r && r.stack ? r.stack : String(r)}`);
   });
   const seen = new WeakSet();
-  const record = () => {
+  // A list or the sign-in screen that leaves drops what its requests still bring: no toast is due.
+  s.closed = { list: [], login: [] };
+  const CLOSING = { list: '[data-testid="paged-list"]', login: '[data-testid="login-mobile"]' };
+  const record = (mutations) => {
+    for (const m of mutations || []) {
+      for (const node of m.removedNodes) {
+        if (node.nodeType !== 1) continue;
+        for (const [what, sel] of Object.entries(CLOSING)) {
+          if (node.matches(sel) || node.querySelector(sel)) s.closed[what].push(Date.now());
+        }
+      }
+    }
     for (const el of document.querySelectorAll('[role="alert"]')) {
       if (seen.has(el)) continue;
       seen.add(el);
@@ -34,9 +46,12 @@ function soakProbe() {
   else document.addEventListener('DOMContentLoaded', start);
 }
 
+/** The topmost shown element of a test id: a page opened twice (the verification) has two. */
+const topmost = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
+
 const visible = async (page, testId) => {
   try {
-    return await page.getByTestId(testId).first().isVisible();
+    return (await page.locator(`[data-testid="${testId}"]:visible`).count()) > 0;
   } catch {
     return false;
   }
@@ -50,26 +65,48 @@ const textVisible = async (page, text) => {
   }
 };
 
-/** Where the app is now, by what is on top. */
-async function whereAmI(page) {
-  if (await visible(page, 'picker-backdrop')) return 'picker';
-  if (await visible(page, 'web-title')) return 'web';
-  if (await visible(page, 'task-detail-body')) return 'detail';
+/** The pages and dialogs the walk knows, topmost first: a page below another stays in the DOM. */
+const PLACES = [
+  ['picker', 'picker-backdrop'],
+  ['confirm', 'mine-confirm'],
+  ['bankcard', 'add-bankcard'],
+  ['contact', 'contact-dialog'],
+  ['submit', 'order-submit'],
+  ['giveup', 'order-giveup'],
+  ['web', 'web-title'],
+  ['detail', 'task-detail-body'],
   // The verification page, which the shell opens on an answer code 255.
-  if (await visible(page, 'verify-title')) return 'verify';
-  // The mine tab's dialogs and pages; a broken detail answer can bring up any of its prompts.
-  if (await visible(page, 'mine-confirm')) return 'confirm';
-  if (await visible(page, 'add-bankcard')) return 'bankcard';
-  if (await visible(page, 'contact-dialog')) return 'contact';
-  if (await visible(page, 'order-submit-ok')) return 'submit';
-  if (await visible(page, 'order-giveup-ok')) return 'giveup';
-  if (await visible(page, 'mine-setting-logout')) return 'setting';
-  if (await visible(page, 'order-tab-全部')) return 'orders';
-  if (await visible(page, 'mine-detail-title')) return 'mine-detail';
-  if (await visible(page, 'login-mobile')) return 'login';
-  if (await visible(page, 'mine-menu-0')) return 'mine';
-  if (await visible(page, 'home-tab-item-0')) return 'home';
+  ['verify', 'verify-title'],
+  ['edu', 'mine-edu-title'],
+  ['work', 'mine-work-title'],
+  ['info', 'mine-detail-title'],
+  ['setting', 'mine-setting-title'],
+  ['orders', 'order-tab-全部'],
+  ['login', 'login-mobile'],
+  ['mine', 'mine'],
+  ['home', 'home-tab-item-0'],
+];
+
+/** Where the app is now, by what is on top; "page" for any other page with a way back. */
+async function whereAmI(page) {
+  for (const [place, testId] of PLACES) {
+    if (place === 'home' && (await backOfTop(page))) return 'page';
+    if (await visible(page, testId)) return place;
+  }
   return 'other';
+}
+
+/** The back button of the topmost page over the home shell, if there is one. */
+async function backOfTop(page) {
+  // A title bar's back ("x-back" beside "x-title"), not a photo tile of the back side.
+  const ids = await page
+    .locator('[data-testid$="-back"]:visible')
+    .evaluateAll((els) =>
+      els
+        .map((e) => e.getAttribute('data-testid'))
+        .filter((id) => document.querySelector(`[data-testid="${id.slice(0, -5)}-title"]`)),
+    );
+  return ids.length > 0 ? topmost(page, ids[ids.length - 1]) : null;
 }
 
 /** The sign-in screen drops taps within 1000 ms of the last one. */
@@ -78,10 +115,16 @@ async function tapGuarded(page, testId) {
   await tap(page.getByTestId(testId).first(), { timeout: 3000 });
 }
 
-async function turnWheel(page, testId, rows) {
-  const wheel = page.getByTestId(testId).first();
-  if ((await wheel.count()) === 0) return;
-  await turnWheelBy(wheel, rows);
+const WHEELS = ['two-picker-wheel1', 'one-picker-wheel', 'date-picker-year'];
+
+/** Turns whichever wheel the open picker has, as a person does. */
+async function turnWheel(page, rows) {
+  for (const id of WHEELS) {
+    if (await visible(page, id)) {
+      await turnWheelBy(topmost(page, id), rows);
+      return;
+    }
+  }
 }
 
 async function signIn(page) {
@@ -92,8 +135,10 @@ async function signIn(page) {
 }
 
 /** One step of the walk under broken answers: no expectation but that the page keeps going. */
-async function wanderStep(page, n, settleMs) {
+async function wanderStep(page, visits, settleMs) {
   const where = await whereAmI(page);
+  // Each place takes its actions in turn, however the walk came there.
+  const n = (visits[where] = (visits[where] ?? -1) + 1);
   switch (where) {
     case 'login':
       await signIn(page);
@@ -102,7 +147,7 @@ async function wanderStep(page, n, settleMs) {
     case 'picker':
       if (n % 3 === 0) await tap(page.getByTestId('picker-backdrop'));
       else {
-        await turnWheel(page, 'two-picker-wheel1', 1 + (n % 2));
+        await turnWheel(page, 1 + (n % 2));
         await tap(page.getByText('确定', { exact: true }).first());
       }
       return;
@@ -112,75 +157,11 @@ async function wanderStep(page, n, settleMs) {
     case 'verify':
       // A save of the stored record now and then, else back.
       if (n % 3 === 0) {
-        await tap(page.getByTestId('verify-save'));
+        await tap(topmost(page, 'verify-save'));
         await page.waitForTimeout(settleMs);
       } else {
-        await tap(page.getByTestId('verify-back').first());
+        await tap(topmost(page, 'verify-back'));
       }
-      return;
-    case 'confirm':
-      await tap(page.getByTestId('mine-confirm-cancel'));
-      return;
-    case 'bankcard':
-      await tap(page.getByText('取消', { exact: true }).last());
-      return;
-    case 'contact':
-      await tap(page.getByTestId('contact-ok'));
-      return;
-    case 'mine': {
-      // The tab's own pages, and back to the market now and then.
-      const action = n % 5;
-      if (action === 0) await tap(page.getByTestId('mine-setting'));
-      else if (action === 1 || action === 2) await tap(page.getByTestId('mine-menu-1'));
-      else if (action === 3) await tap(page.getByTestId(n % 2 ? 'mine-menu-4' : 'mine-name-row'));
-      else await tap(page.getByTestId('home-tab-item-0'));
-      await page.waitForTimeout(settleMs);
-      return;
-    }
-    case 'setting':
-      if (n % 3 === 0) {
-        await tap(page.getByTestId('mine-setting-logout'));
-        await page.waitForTimeout(settleMs);
-      } else {
-        await tap(page.getByTestId('mine-setting-back'));
-      }
-      return;
-    case 'orders': {
-      const submit = page.getByTestId('order-submit-button');
-      const giveup = page.getByTestId('order-giveup-button');
-      if (n % 4 === 3 || (await submit.count()) === 0) {
-        await tap(page.getByTestId('title-bar-back').last());
-      } else if (n % 2 === 0) {
-        await tap(submit.first(), { timeout: 2000 });
-      } else {
-        await tap(giveup.first(), { timeout: 2000 });
-      }
-      await page.waitForTimeout(settleMs);
-      return;
-    }
-    case 'submit': {
-      await typeInto(page.getByTestId('order-submit-cnt'), '3');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser', { timeout: 3000 }),
-        tap(page.getByTestId('order-submit-browse')),
-      ]);
-      await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PHOTO });
-      await page.waitForTimeout(settleMs);
-      await typeInto(page.getByTestId('order-submit-remark'), '完成');
-      await tap(page.getByTestId('order-submit-ok'));
-      await page.waitForTimeout(settleMs);
-      // Still open (no evidence yet, a refused answer): close it.
-      if (await visible(page, 'order-submit-cancel')) await tap(page.getByTestId('order-submit-cancel'));
-      return;
-    }
-    case 'giveup':
-      await typeInto(page.getByTestId('order-giveup-reason'), '时间冲突');
-      await tap(page.getByTestId('order-giveup-ok'));
-      await page.waitForTimeout(settleMs);
-      if (await visible(page, 'order-giveup-cancel')) await tap(page.getByTestId('order-giveup-cancel'));
-      return;
-    case 'mine-detail':
-      await tap(page.getByTestId('mine-detail-back'));
       return;
     case 'detail': {
       const bar = page.getByTestId('enroll-bar');
@@ -189,19 +170,125 @@ async function wanderStep(page, n, settleMs) {
         await tap(bar.first(), { timeout: 2000 });
         await page.waitForTimeout(settleMs);
       } else {
-        await tap(page.getByTestId('title-bar-back').first());
+        await tap(titleBack(page));
       }
       return;
     }
+    case 'confirm':
+      await tap(page.getByTestId(n % 2 === 0 ? 'mine-confirm-ok' : 'mine-confirm-cancel'));
+      await page.waitForTimeout(settleMs);
+      return;
+    case 'bankcard': {
+      // The bank, the city and the branch, then the save; now and then 取消 instead.
+      const panel = page.getByTestId('add-bankcard');
+      if (n % 4 === 3) {
+        await tap(panel.getByText('取消', { exact: true }));
+        return;
+      }
+      for (const row of ['add-bankcard-bank', 'add-bankcard-area']) {
+        await tap(page.getByTestId(row));
+        await page.getByTestId('picker-backdrop').waitFor({ timeout: 3000 });
+        await page.waitForTimeout(300);
+        await tap(page.getByText('确定', { exact: true }).last());
+        await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 3000 });
+      }
+      await typeInto(page.getByTestId('add-bankcard-sub-name'), '科技园支行');
+      await tap(panel.getByText('确定', { exact: true }));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'contact':
+      await tap(page.getByTestId('contact-ok'));
+      return;
+    case 'submit': {
+      // The quantity, a photo and the text, then 提交; now and then 取消 instead.
+      if (n % 4 === 3) {
+        await tap(page.getByTestId('order-submit-cancel'));
+        return;
+      }
+      await typeInto(page.getByTestId('order-submit-cnt'), String(1 + (n % 9)));
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser', { timeout: 3000 }),
+        tap(page.getByTestId('order-submit-browse')),
+      ]);
+      await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PHOTO });
+      await page.waitForTimeout(settleMs);
+      await typeInto(page.getByTestId('order-submit-remark'), '已完成');
+      await tap(page.getByTestId('order-submit-ok'));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'giveup':
+      if (n % 3 === 0) await typeInto(page.getByTestId('order-giveup-reason'), '时间冲突');
+      await tap(page.getByTestId(n % 4 === 3 ? 'order-giveup-cancel' : 'order-giveup-ok'));
+      await page.waitForTimeout(settleMs);
+      return;
+    case 'edu':
+    case 'work': {
+      // The stored record saved as it stands, or one entry changed first, or back.
+      const form = where === 'edu' ? 'mine-edu' : 'mine-work';
+      const action = n % 4;
+      if (action === 0)
+        await typeInto(page.getByTestId(`${form}-${where === 'edu' ? 'school' : 'trade'}`), '软件');
+      else if (action === 1) await tap(page.getByTestId(`${form}-date`));
+      else if (action === 2) await tap(page.getByTestId(`${form}-save`));
+      else await tap(page.getByTestId(`${form}-back`));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'info': {
+      const action = n % 5;
+      if (action === 0) await tap(page.getByTestId('mine-detail-edit-200'));
+      else if (action === 1) await tap(page.getByTestId('mine-detail-edit-300'));
+      else if (action === 2) await tap(page.getByText('添加银行卡', { exact: true }).first());
+      else await tap(page.getByTestId('mine-detail-back'));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'setting':
+      // Now and then a logout, which costs a sign-in; else back.
+      await tap(page.getByTestId(n % 4 === 0 ? 'mine-setting-logout' : 'mine-setting-back'));
+      await page.waitForTimeout(settleMs);
+      return;
+    case 'orders': {
+      const action = n % 5;
+      const tabs = page.locator('[data-testid^="order-tab-"]');
+      if (action === 0) await tap(tabs.nth(n % (await tabs.count())));
+      else if (action === 1) await tap(page.getByTestId('order-submit-button').first(), { timeout: 2000 });
+      else if (action === 2) await tap(page.getByTestId('order-giveup-button').first(), { timeout: 2000 });
+      else if (action === 3) await tap(page.getByTestId('order-card').first(), { timeout: 2000 });
+      else await tap(titleBack(page));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'mine': {
+      // Orders most often: they carry the maker's own actions.
+      const action = n % 6;
+      if (action <= 1) await tap(page.getByTestId('mine-menu-1'));
+      else if (action === 2) await tap(page.getByTestId('mine-name-row'));
+      else if (action === 3) await tap(page.getByTestId('mine-setting'));
+      else if (action === 4) await tap(page.getByTestId(`mine-menu-${n % 2 === 0 ? 0 : 2}`));
+      else await tap(page.getByTestId('home-tab-item-0'));
+      await page.waitForTimeout(settleMs);
+      return;
+    }
+    case 'page': {
+      const back = await backOfTop(page);
+      if (back) await tap(back);
+      return;
+    }
     case 'home': {
+      // On the second tab with nothing of it recognised: back to the market.
+      if (!(await visible(page, 'filter-all'))) {
+        await tap(page.getByTestId('home-tab-item-0'));
+        return;
+      }
       const action = n % 6;
       if (action === 0) await tap(page.getByTestId('filter-category'));
       else if (action === 1) await tap(page.getByTestId('filter-area'));
       else if (action === 2) await tap(page.getByTestId('filter-all'));
-      else if (action === 3) {
-        // Over to the mine tab, whose steps lead back here.
-        await tap(page.getByTestId('home-tab-item-1'));
-      } else {
+      else if (action === 3) await tap(page.getByTestId('home-tab-item-1'));
+      else {
         const cards = page.getByTestId('task-card');
         const count = await cards.count();
         if (count > 0) await tap(cards.nth(n % Math.min(count, 3)), { timeout: 2000 });
@@ -210,12 +297,8 @@ async function wanderStep(page, n, settleMs) {
       await page.waitForTimeout(settleMs);
       return;
     }
-    default: {
-      // Some other page (a list of the mine tab, about): back, else wait for the screen to settle.
-      const back = page.getByTestId('title-bar-back').last();
-      if (n % 2 === 0 && (await back.isVisible().catch(() => false))) await tap(back);
-      else await page.waitForTimeout(500);
-    }
+    default:
+      await page.waitForTimeout(500);
   }
 }
 
@@ -225,9 +308,10 @@ async function wanderStep(page, n, settleMs) {
  */
 async function wander(page, { until, settleMs = 400 }) {
   let n = 0;
+  const visits = {};
   while (!until()) {
     try {
-      await wanderStep(page, n, settleMs);
+      await wanderStep(page, visits, settleMs);
     } catch {
       // the screen moved under the step
     }
@@ -239,35 +323,54 @@ async function wander(page, { until, settleMs = 400 }) {
 const expectText = (page, text, timeout = 8000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
+/** The back button of each page by name; a page below another keeps its own in the DOM. */
+const BACK = {
+  verify: 'verify-back',
+  edu: 'mine-edu-back',
+  work: 'mine-work-back',
+  info: 'mine-detail-back',
+  setting: 'mine-setting-back',
+};
+
+/** The topmost title bar's back (a task's detail over my orders has one of its own). */
+const titleBack = (page) => page.locator('[data-testid="title-bar-back"]:visible').last();
+
+/** How each dialog closes without acting. */
+const CLOSE = {
+  picker: (page) => tap(page.getByTestId('picker-backdrop')),
+  confirm: (page) => tap(page.getByTestId('mine-confirm-cancel')),
+  bankcard: (page) => tap(page.getByTestId('add-bankcard').getByText('取消', { exact: true })),
+  contact: (page) => tap(page.getByTestId('contact-ok')),
+  submit: (page) => tap(page.getByTestId('order-submit-cancel')),
+  giveup: (page) => tap(page.getByTestId('order-giveup-cancel')),
+  web: (page) => tap(page.getByTestId('web-back').first()),
+  mine: (page) => tap(page.getByTestId('home-tab-item-0')),
+};
+
 /** Back on the market from wherever the walk stopped, signing in when the login was lost. */
 async function backHome(page) {
-  for (let i = 0; i < 8; i++) {
+  for (let i = 0; i < 12; i++) {
     const where = await whereAmI(page);
-    if (where === 'home') return;
+    if (where === 'home' && (await visible(page, 'filter-all'))) return;
     if (where === 'login') {
       await signIn(page);
       await page.getByTestId('home-tab-item-0').waitFor({ timeout: 10000 });
       return;
     }
-    if (where === 'mine') {
-      await tap(page.getByTestId('home-tab-item-0'));
-      return;
+    if (CLOSE[where]) await CLOSE[where](page);
+    else if (BACK[where]) await tap(topmost(page, BACK[where]));
+    else if (where === 'detail' || where === 'orders') await tap(titleBack(page));
+    else if (where === 'home') await tap(page.getByTestId('home-tab-item-0'));
+    else {
+      const back = await backOfTop(page);
+      if (back) await tap(back);
     }
-    if (where === 'picker') await tap(page.getByTestId('picker-backdrop'));
-    else if (where === 'confirm') await tap(page.getByTestId('mine-confirm-cancel'));
-    else if (where === 'bankcard') await tap(page.getByText('取消', { exact: true }).last());
-    else if (where === 'contact') await tap(page.getByTestId('contact-ok'));
-    else if (where === 'submit') await tap(page.getByTestId('order-submit-cancel'));
-    else if (where === 'giveup') await tap(page.getByTestId('order-giveup-cancel'));
-    else if (where === 'setting') await tap(page.getByTestId('mine-setting-back'));
-    else if (where === 'mine-detail') await tap(page.getByTestId('mine-detail-back'));
-    else if (where === 'orders' || where === 'other') await tap(page.getByTestId('title-bar-back').last());
-    else if (where === 'web') await tap(page.getByTestId('web-back').first());
-    else if (where === 'detail') await tap(page.getByTestId('title-bar-back').first());
-    else if (where === 'verify') await tap(page.getByTestId('verify-back').first());
     await page.waitForTimeout(500);
   }
-  assert.fail(`could not get back to the market (on "${await whereAmI(page)}")`);
+  const backs = await page
+    .locator('[data-testid$="-back"]:visible')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
+  assert.fail(`could not get back to the market (on "${await whereAmI(page)}", backs ${backs.join(' ')})`);
 }
 
 /** The same journeys with sound answers: every step must do what it says. */
@@ -308,20 +411,21 @@ async function complete(page) {
   }
   await tap(page.getByTestId('title-bar-back').first());
   await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+  // My orders from the "我的" tab: the list, a tab, back to the market (the bank-card dialog the tab
+  // opens for a new card closed first).
   await tap(page.getByTestId('home-tab-item-1'));
+  const bankcard = page.getByTestId('add-bankcard');
+  await bankcard.or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
+  await page.waitForTimeout(500);
+  if (await bankcard.isVisible()) await tap(bankcard.getByText('取消', { exact: true }));
+  await tap(page.getByTestId('mine-menu-1'), { timeout: 10000 });
+  await page.getByTestId('order-card').first().waitFor({ timeout: 8000 });
+  await tap(page.getByTestId('order-tab-已放弃'));
+  await page.getByTestId('order-badge').first().waitFor({ timeout: 8000 });
+  await tap(titleBack(page));
+  await page.getByTestId('order-tab-全部').waitFor({ state: 'detached', timeout: 5000 });
   await tap(page.getByTestId('home-tab-item-0'));
   await expectText(page, '品牌海报设计');
-
-  // The mine tab: my orders, then logout and a new sign-in.
-  await tap(page.getByTestId('home-tab-item-1'));
-  await tap(page.getByTestId('mine-menu-1'));
-  await page.getByTestId('order-card').first().waitFor({ timeout: 8000 });
-  await tap(page.getByTestId('title-bar-back').last());
-  await tap(page.getByTestId('mine-setting'));
-  await tap(page.getByTestId('mine-setting-logout'));
-  await page.getByTestId('login-mobile').waitFor({ timeout: 8000 });
-  await signIn(page);
-  await expectText(page, '品牌海报设计', 10000);
 }
 
 module.exports = { soakProbe, wander, complete, signIn, whereAmI };

@@ -57,11 +57,26 @@ async function openWorker(browser, origin, id, { unreached }) {
   // The soak's own test: a build that talks to some other server, as far as this stand-in can tell.
   if (unreached) await context.route(`${origin}/api/**`, (route) => route.abort('connectionrefused'));
   const page = await context.newPage();
+  // A step whose target is gone fails soon and the walk moves on.
+  page.setDefaultTimeout(5000);
   const worker = { id: `w${id}`, context, page, console: [], pageErrors: [] };
   page.on('console', (m) => worker.console.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => worker.pageErrors.push(e.stack || e.message));
   await page.goto(`${origin}/`);
   return worker;
+}
+
+/**
+ * Enough for the whole soak of what five pages of one maker use up: awarded orders to submit or give
+ * up (copies of the fixture's first, its platform signed) and new bank cards for the dialog that the
+ * "我的" tab opens for them.
+ */
+function soakFixtures(state) {
+  const first = state.orders.find((o) => o.order.status === 1);
+  for (let i = 0; i < 60; i++) {
+    state.orders.push({ taskId: first.taskId, order: { ...first.order, id: 7000 + i } });
+  }
+  state.detail.newBankCards = Array.from({ length: 60 }, (_, i) => `62226002600${10000000 + i}`);
 }
 
 /** What the page of a missed toast asked and saw around it, for the failure's report. */
@@ -104,6 +119,7 @@ async function main() {
     console.log(
       `soak: chaos on (seed ${o.seed}, rate ${o.rate}), ${o.workers} pages, until ${o.requests} API requests`,
     );
+    soakFixtures(standIn.state);
     standIn.chaos({ seed: o.seed, rate: o.rate, timeoutMs: TIMEOUT_MS + 1500 });
     const tChaos = Date.now();
     workers = await Promise.all(
@@ -131,9 +147,11 @@ async function main() {
 
     const toasts = [];
     const errorsBefore = {};
+    const closed = {};
     for (const w of workers) {
       const s = await w.page.evaluate(() => window.__soak);
       errorsBefore[w.id] = s.errors.length;
+      closed[w.id] = s.closed;
       for (const t of s.toasts) toasts.push({ ...t, worker: w.id });
       for (const e of s.errors) failures.push(`${w.id}: ${e}`);
     }
@@ -141,6 +159,7 @@ async function main() {
       windowMs: TIMEOUT_MS + 3000,
       workerOf,
       timeoutMs: TIMEOUT_MS,
+      closed,
     });
     for (const m of toastCheck.missed) {
       failures.push(
@@ -185,14 +204,17 @@ async function main() {
 
     const kinds = {};
     for (const r of chaosLog) if (r.chaos) kinds[r.chaos] = (kinds[r.chaos] || 0) + 1;
+    const byPath = {};
+    for (const r of chaosLog) byPath[r.apiPath] = (byPath[r.apiPath] || 0) + 1;
     const broken = chaosLog.filter((r) => r.chaos).length;
     console.log(
       [
         `soak: ${chaosLog.length} API requests under chaos in ${Math.round(chaosMs / 1000)} s ` +
           `(${steps.reduce((a, b) => a + b, 0)} steps), ${broken} broken: ${JSON.stringify(kinds)}`,
+        `soak: requests by path: ${JSON.stringify(byPath)}`,
         `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
           `${toastCheck.missed.length} without a toast; ${toastCheck.superseded} replaced by a newer ` +
-          'request of their list (no toast due)',
+          'request of their list or come after it closed (no toast due)',
         `soak: broken answers on picker, probe and contract paths (a toast is not required there): ` +
           `${JSON.stringify(toastCheck.notRequired)}`,
         `soak: journeys after chaos: ${workers.length} pages in ${Math.round(calmMs / 1000)} s; ` +
