@@ -19,8 +19,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateContract } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
-import { PagedList } from '../common/paged_list';
-import { TitleBar } from '../common/title_bar';
+import { historyKey, HistoryListPage } from '../common/history_list';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
 
@@ -69,10 +68,7 @@ const ContractCard = memo(function ContractCard({ item, actions }: { item: JsonM
   );
 });
 
-function keyOf(item: JsonMap, index: number): string {
-  const id = mapAt(item, 'platform')?.id;
-  return id === null || id === undefined ? String(index) : `${String(id)}#${index}`;
-}
+const keyOf = historyKey('platform');
 
 /** "我的合同": the maker's contracts with the platforms; an unsigned one can be signed from its card. */
 export function MineContract(): React.ReactElement {
@@ -112,18 +108,15 @@ export function MineContract(): React.ReactElement {
   );
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的合同" />
-      <View style={styles.divider} />
-      <View style={styles.topGap} />
-      <PagedList
-        list={list}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        itemHeight={CARD_HEIGHT + GAP}
-        style={styles.list}
-      />
-    </View>
+    <HistoryListPage
+      title="我的合同"
+      spaced
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      itemHeight={CARD_HEIGHT + GAP}
+      listStyle={styles.list}
+    />
   );
 }
 
@@ -132,9 +125,6 @@ const CARD_HEIGHT = Math.round(u(200));
 const GAP = Math.round(u(20));
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CustomColor.bg },
-  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  topGap: { height: u(16) },
   list: { backgroundColor: CustomColor.bg },
   cell: { height: CARD_HEIGHT + GAP },
   card: {

@@ -1,17 +1,14 @@
 import React, { memo, useEffect, useState } from 'react';
-import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { ListRenderItem } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { EnrollListRequest } from '../../net/response/market_list';
 import { CustomColor } from '../../theme/custom_color';
-import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
-import { Screen } from '../../utils/screen';
-import { PagedList } from '../common/paged_list';
+import { HistoryCard, historyKey, HistoryListPage } from '../common/history_list';
 import { StatusBadge } from '../common/status_badge';
 import { StatusTabStrip } from '../common/status_tabs';
-import { TitleBar } from '../common/title_bar';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
 import { getUnitMoneyAmount } from '../task/task_texts';
@@ -66,33 +63,23 @@ const go2Detail = (item: JsonMap) => CustomNavigator.push('TaskDetail', { data: 
 
 const EnrollCard = memo(function EnrollCard({ item }: { item: JsonMap }) {
   const status = getStatus(item);
-  const enroll = mapAt(item, 'enroll');
   return (
-    <Pressable style={styles.card} onPress={() => go2Detail(item)} testID="enroll-card">
-      <View style={styles.left}>
-        {CustomWidget.buildText(textOf(mapAt(item, 'task')?.name), { style: styles.name })}
-        {CustomWidget.buildText(`报名时间：${textOf(enroll?.createTime)}`, { style: styles.time })}
-      </View>
-      <View style={styles.right}>
-        {CustomWidget.buildText(getUnitMoneyAmount(item), { style: styles.money })}
-        <StatusBadge
-          text={status}
-          color={getStatusColor(status)}
-          style={styles.badge}
-          testID="enroll-badge"
-        />
-      </View>
-    </Pressable>
+    <HistoryCard
+      title={textOf(mapAt(item, 'task')?.name)}
+      line={`报名时间：${textOf(mapAt(item, 'enroll')?.createTime)}`}
+      money={getUnitMoneyAmount(item)}
+      onPress={() => go2Detail(item)}
+      testID="enroll-card"
+    >
+      <StatusBadge text={status} color={getStatusColor(status)} testID="enroll-badge" />
+    </HistoryCard>
   );
 });
 
 const renderItem: ListRenderItem<JsonMap> = ({ item }) => <EnrollCard item={item} />;
 
 // Enrolments carry no id of their own: the enrolment's, else the task's, else the place in the list.
-function keyOf(item: JsonMap, index: number): string {
-  const id = mapAt(item, 'enroll')?.id ?? mapAt(item, 'task')?.id;
-  return present(id) ? `${String(id)}#${index}` : String(index);
-}
+const keyOf = historyKey('enroll', 'task');
 
 /** "我的报名": the maker's enrolments by status tab. */
 export function MineEnroll(): React.ReactElement {
@@ -121,44 +108,19 @@ export function MineEnroll(): React.ReactElement {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的报名" />
-      <StatusTabStrip
-        titles={TAB_TITLES}
-        selected={currentTab}
-        onSelect={handleTabClick}
-        testID="enroll-tab"
-      />
-      <PagedList
-        list={list}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        itemHeight={CARD_HEIGHT}
-        style={styles.list}
-      />
-    </View>
+    <HistoryListPage
+      title="我的报名"
+      tabs={
+        <StatusTabStrip
+          titles={TAB_TITLES}
+          selected={currentTab}
+          onSelect={handleTabClick}
+          testID="enroll-tab"
+        />
+      }
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+    />
   );
 }
-
-const u = Screen.unifyWithWidth;
-const CARD_HEIGHT = Math.round(u(150));
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CustomColor.bg },
-  list: { backgroundColor: CustomColor.white },
-  card: {
-    height: CARD_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: u(30),
-    backgroundColor: CustomColor.white,
-    borderBottomWidth: 1,
-    borderBottomColor: CustomColor.dividerLine,
-  },
-  left: { flex: 1, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
-  name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
-  time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
-  money: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.money, textAlign: 'right' },
-  badge: { marginTop: u(12) },
-});

@@ -17,10 +17,9 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { Constant } from '../../utils/sp/Constant';
-import { PagedList } from '../common/paged_list';
+import { HistoryCard, historyKey, HistoryListPage } from '../common/history_list';
 import { StatusBadge } from '../common/status_badge';
 import { StatusTabStrip } from '../common/status_tabs';
-import { TitleBar } from '../common/title_bar';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
 
@@ -34,51 +33,40 @@ type Open = (name: 'MineOrderSubmit' | 'MineOrderGiveup' | 'TaskDetail', item: J
 const OrderCard = memo(function OrderCard({ item, open }: { item: JsonMap; open: Open }) {
   const status = getOrderStatus(item);
   return (
-    <Pressable style={styles.card} onPress={() => open('TaskDetail', item)} testID="order-card">
-      <View style={styles.left}>
-        {CustomWidget.buildText(textOf(mapAt(item, 'task')?.name), { style: styles.name })}
-        {CustomWidget.buildText(`报名时间：${textOf(mapAt(item, 'order')?.createTime)}`, {
-          style: styles.time,
-        })}
-      </View>
-      <View style={styles.right}>
-        {CustomWidget.buildText(getOrderMoney(item), { style: styles.money })}
-        {canOperate(item) ? (
-          <View style={styles.actions}>
-            <Pressable
-              style={[styles.action, styles.submit]}
-              onPress={() => open('MineOrderSubmit', item)}
-              accessibilityRole="button"
-              testID="order-submit-button"
-            >
-              {CustomWidget.buildText('提交', { style: styles.submitText })}
-            </Pressable>
-            <Pressable
-              style={[styles.action, styles.giveup]}
-              onPress={() => open('MineOrderGiveup', item)}
-              accessibilityRole="button"
-              testID="order-giveup-button"
-            >
-              {CustomWidget.buildText('放弃', { style: styles.giveupText })}
-            </Pressable>
-          </View>
-        ) : (
-          <StatusBadge
-            text={status}
-            color={getOrderStatusColor(status)}
-            style={styles.badge}
-            testID="order-badge"
-          />
-        )}
-      </View>
-    </Pressable>
+    <HistoryCard
+      title={textOf(mapAt(item, 'task')?.name)}
+      line={`报名时间：${textOf(mapAt(item, 'order')?.createTime)}`}
+      money={getOrderMoney(item)}
+      onPress={() => open('TaskDetail', item)}
+      testID="order-card"
+    >
+      {canOperate(item) ? (
+        <View style={styles.actions}>
+          <Pressable
+            style={[styles.action, styles.submit]}
+            onPress={() => open('MineOrderSubmit', item)}
+            accessibilityRole="button"
+            testID="order-submit-button"
+          >
+            {CustomWidget.buildText('提交', { style: styles.submitText })}
+          </Pressable>
+          <Pressable
+            style={[styles.action, styles.giveup]}
+            onPress={() => open('MineOrderGiveup', item)}
+            accessibilityRole="button"
+            testID="order-giveup-button"
+          >
+            {CustomWidget.buildText('放弃', { style: styles.giveupText })}
+          </Pressable>
+        </View>
+      ) : (
+        <StatusBadge text={status} color={getOrderStatusColor(status)} testID="order-badge" />
+      )}
+    </HistoryCard>
   );
 });
 
-function keyOf(item: JsonMap, index: number): string {
-  const id = mapAt(item, 'order')?.id;
-  return id === null || id === undefined ? String(index) : `${String(id)}#${index}`;
-}
+const keyOf = historyKey('order');
 
 /** "我的订单": the maker's orders by status; awarded and rejected ones can be submitted or given up. */
 export function MineOrder(): React.ReactElement {
@@ -121,51 +109,29 @@ export function MineOrder(): React.ReactElement {
   };
 
   return (
-    <View style={styles.page}>
-      <TitleBar title="我的订单" />
-      <View style={styles.divider} />
-      <StatusTabStrip
-        titles={TAB_TITLES}
-        selected={TAB_TITLES[tab]}
-        onSelect={(_title, index) => onTab(index)}
-        layout="scroll"
-        testID="order-tab"
-      />
-      <View style={styles.gap} />
-      <PagedList
-        list={list}
-        renderItem={renderItem}
-        keyExtractor={keyOf}
-        itemHeight={CARD_HEIGHT}
-        style={styles.list}
-      />
-    </View>
+    <HistoryListPage
+      title="我的订单"
+      spaced
+      tabs={
+        <StatusTabStrip
+          titles={TAB_TITLES}
+          selected={TAB_TITLES[tab]}
+          onSelect={(_title, index) => onTab(index)}
+          layout="scroll"
+          testID="order-tab"
+        />
+      }
+      list={list}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+    />
   );
 }
 
 const u = Screen.unifyWithWidth;
-const CARD_HEIGHT = Math.round(u(150));
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CustomColor.bg },
-  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  gap: { height: u(16) },
-  list: { backgroundColor: CustomColor.white },
-  card: {
-    height: CARD_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: u(30),
-    backgroundColor: CustomColor.white,
-    borderBottomWidth: 1,
-    borderBottomColor: CustomColor.dividerLine,
-  },
-  left: { flex: 1, justifyContent: 'center' },
-  right: { alignItems: 'flex-end', justifyContent: 'center', marginLeft: u(20), maxWidth: '45%' },
-  name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
-  time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
-  money: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.money, textAlign: 'right' },
-  actions: { flexDirection: 'row', marginTop: u(12) },
+  actions: { flexDirection: 'row' },
   action: {
     marginLeft: u(16),
     borderRadius: u(8),
@@ -178,5 +144,4 @@ const styles = StyleSheet.create({
   giveup: { backgroundColor: CustomColor.white },
   submitText: { fontSize: u(24), color: CustomColor.white },
   giveupText: { fontSize: u(24), color: CustomColor.textBlue },
-  badge: { marginTop: u(12) },
 });

@@ -1,16 +1,14 @@
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogButtons, DialogFrame, platformIdOf, routeBelow, signFromOpenRoute } from './order_dialog';
+import { DialogButtons, DialogFrame, platformIdOf, useOrderSend } from './order_dialog';
 import { NetUtil } from '../../net/net_util';
 import { mapAt } from '../../net/response/json_read';
 import { OrderGiveup } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
-import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
 
@@ -20,15 +18,12 @@ import type { ScreenProps } from '../navigation_types';
  */
 export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): React.ReactElement {
   const { item } = route.params;
-  const isMounted = useIsMounted();
   // A new dialog each time, so the reason starts empty.
   const [reason] = useState(() => new TextEditingController(''));
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
-  const [listKey] = useState(() => routeBelow(route.key));
+  const order = useOrderSend(route.key);
 
   const giveup = () => {
-    if (inFlight.current) return;
+    if (order.busy()) return;
     const remark = reason.text;
     if (remark.length === 0) {
       CustomUtil.showToast('请输入放弃原因！');
@@ -38,28 +33,11 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
     const record = new OrderGiveup();
     record.orderId = typeof id === 'number' ? id : null;
     record.remark = remark;
-    const platformId = platformIdOf(item);
-    const dialogKey = route.key;
-
-    inFlight.current = true;
-    setSending(true);
-    void NetUtil.instance
-      .orderGiveup(record, (code, message) => {
-        CustomUtil.showToast(message);
-        if (code === 256) signFromOpenRoute(platformId, [dialogKey, listKey]);
-      })
-      .then((answer) => {
-        if (answer !== null) {
-          const event = new EventUpdateOrder();
-          event.orderId = record.orderId;
-          event.status = 5;
-          CustomEvent.eventBus.fire(event);
-        }
-        if (!isMounted()) return;
-        inFlight.current = false;
-        setSending(false);
-        if (answer !== null) CustomNavigator.popRoute(dialogKey);
-      });
+    order.send((cb) => NetUtil.instance.orderGiveup(record, cb), {
+      orderId: record.orderId,
+      status: 5,
+      platformId: platformIdOf(item),
+    });
   };
 
   return (
@@ -77,7 +55,7 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
           okText="放弃"
           onOk={giveup}
           onCancel={() => CustomNavigator.popRoute(route.key)}
-          busy={sending}
+          busy={order.sending}
           testID="order-giveup"
         />
       </View>

@@ -2,21 +2,13 @@ import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { readQuantity } from './history_items';
-import {
-  DIALOG_WIDTH,
-  DialogButtons,
-  DialogFrame,
-  platformIdOf,
-  routeBelow,
-  signFromOpenRoute,
-} from './order_dialog';
+import { DIALOG_WIDTH, DialogButtons, DialogFrame, platformIdOf, useOrderSend } from './order_dialog';
 import { NetUtil } from '../../net/net_util';
 import { mapAt } from '../../net/response/json_read';
 import { OrderSubmit } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { pickGalleryPhoto } from '../../utils/gallery_photo';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
@@ -40,13 +32,10 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   const [cnt] = useState(() => new TextEditingController(''));
   const [remark] = useState(() => new TextEditingController(''));
   const [evidence, setEvidence] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const order = useOrderSend(route.key);
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);
   const picking = useRef(false);
-  // Where signing opens when this form has closed before its answer.
-  const [listKey] = useState(() => routeBelow(route.key));
 
   const uploadEvidence = async () => {
     Keyboard.dismiss();
@@ -75,7 +64,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   };
 
   const submit = () => {
-    if (inFlight.current) return;
+    if (order.busy()) return;
     const cntText = cnt.text;
     if (cntText.length === 0) {
       CustomUtil.showToast('请输入数量！');
@@ -100,28 +89,11 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
     record.cnt = quantity;
     record.evidence = evidence;
     record.remark = remark.text;
-    const platformId = platformIdOf(item);
-    const formKey = route.key;
-
-    inFlight.current = true;
-    setSending(true);
-    void NetUtil.instance
-      .orderSubmit(record, (code, message) => {
-        CustomUtil.showToast(message);
-        if (code === 256) signFromOpenRoute(platformId, [formKey, listKey]);
-      })
-      .then((answer) => {
-        if (answer !== null) {
-          const event = new EventUpdateOrder();
-          event.orderId = record.orderId;
-          event.status = 2;
-          CustomEvent.eventBus.fire(event);
-        }
-        if (!isMounted()) return;
-        inFlight.current = false;
-        setSending(false);
-        if (answer !== null) CustomNavigator.popRoute(formKey);
-      });
+    order.send((cb) => NetUtil.instance.orderSubmit(record, cb), {
+      orderId: record.orderId,
+      status: 2,
+      platformId: platformIdOf(item),
+    });
   };
 
   const close = () => CustomNavigator.popRoute(route.key);
@@ -179,7 +151,13 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
           style: [styles.input, styles.remarkInput],
           testID: 'order-submit-remark',
         })}
-        <DialogButtons okText="提交" onOk={submit} onCancel={close} busy={sending} testID="order-submit" />
+        <DialogButtons
+          okText="提交"
+          onOk={submit}
+          onCancel={close}
+          busy={order.sending}
+          testID="order-submit"
+        />
       </ScrollView>
     </DialogFrame>
   );

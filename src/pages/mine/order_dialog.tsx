@@ -1,13 +1,17 @@
 // Pieces shared by the order list's two dialogs: the frame, the button pair and the signing that an
 // answer code 256 starts.
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { mapAt } from '../../net/response/json_read';
+import type { ErrorCallback } from '../../net/net_util';
+import { JsonMap, mapAt } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { ContractSign } from '../../utils/contract_sign';
+import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
+import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 
 /** The item's platform id for signing; 0 when it has none. */
@@ -36,6 +40,50 @@ export function routeBelow(routeKey: string): string | null {
 export function signFromOpenRoute(platformId: number, routeKeys: (string | null)[]): void {
   const key = routeKeys.find((k): k is string => k !== null && isOpen(k));
   if (key) new ContractSign(platformId, key).sign();
+}
+
+/** What a sent order request changes: posted as `EventUpdateOrder` on success. */
+export type OrderChange = { orderId: number | null; status: number; platformId: number };
+
+/**
+ * The send step of an order dialog. One request at a time; the dialog stays open until the answer:
+ * a success posts the change and closes it, a failure shows its message and keeps the entries, and
+ * code 256 signs for the platform. The change is taken when the request is sent, so each answer
+ * speaks for its own order.
+ */
+export function useOrderSend(routeKey: string): {
+  sending: boolean;
+  /** True while a request is in flight (read at the tap, before the screen has repainted). */
+  busy: () => boolean;
+  send: (request: (errorCallback: ErrorCallback) => Promise<JsonMap | null>, change: OrderChange) => void;
+} {
+  const isMounted = useIsMounted();
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  // Where signing opens when the dialog has closed before its answer.
+  const [listKey] = useState(() => routeBelow(routeKey));
+
+  const send = (request: (errorCallback: ErrorCallback) => Promise<JsonMap | null>, change: OrderChange) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    void request((code, message) => {
+      CustomUtil.showToast(message);
+      if (code === 256) signFromOpenRoute(change.platformId, [routeKey, listKey]);
+    }).then((answer) => {
+      if (answer !== null) {
+        const event = new EventUpdateOrder();
+        event.orderId = change.orderId;
+        event.status = change.status;
+        CustomEvent.eventBus.fire(event);
+      }
+      if (!isMounted()) return;
+      inFlight.current = false;
+      setSending(false);
+      if (answer !== null) CustomNavigator.popRoute(routeKey);
+    });
+  };
+  return { sending, busy: () => inFlight.current, send };
 }
 
 /** A dialog above its opener: a tap beside the box closes it. */
