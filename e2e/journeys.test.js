@@ -560,6 +560,19 @@ function wheelCentre(page, testId) {
   });
 }
 
+/** The wheel's middle row once the sheet has risen and the wheel stands still (two equal reads). */
+async function settledWheelCentre(page, testId, timeoutMs = 8000) {
+  const end = Date.now() + timeoutMs;
+  let last = null;
+  for (;;) {
+    const now = await wheelCentre(page, testId);
+    if (now && now === last) return now;
+    if (Date.now() > end) return now;
+    last = now;
+    await page.waitForTimeout(200);
+  }
+}
+
 /** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
 async function takePhoto(page, testId, name, buffer) {
   await page.waitForTimeout(1050); // the tiles drop taps within 1000 ms of the last one
@@ -593,8 +606,7 @@ describe('verification', { timeout: 90000 }, () => {
       await tap(page.getByTestId('verify-forever'));
       await tap(page.getByTestId('verify-validity'));
       const today = new Date();
-      await page.waitForTimeout(800);
-      const centre = await wheelCentre(page, 'date-picker-year');
+      const centre = await settledWheelCentre(page, 'date-picker-year');
       assert.equal(centre, `${today.getFullYear()}`, 'the year wheel shows this year in its middle');
       await turnWheel(page, 'date-picker-year', 1);
       await tap(page.getByText('确定', { exact: true }).first());
