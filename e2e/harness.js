@@ -220,9 +220,25 @@ async function tapGuarded(page, testId) {
   await tap(page.getByTestId(testId).first());
 }
 
+/**
+ * One journey in its own browser context; the console and error checks run at its end. When a step
+ * fails, that step's error is what the journey reports, not what the end checks make of it cut short.
+ */
+async function runJourney(run, options, body) {
+  const app = await openApp(run, options);
+  try {
+    await body(app);
+  } catch (e) {
+    await app.finish().catch(() => {});
+    throw e;
+  }
+  await app.finish();
+}
+
 module.exports = {
   startRun,
   openApp,
+  runJourney,
   received,
   waitForRequests,
   expectText,

@@ -8,8 +8,8 @@ const {
   expectText,
   md5,
   MOBILE,
-  openApp,
   received,
+  runJourney,
   SMS_CODE,
   startRun,
   tap,
@@ -38,18 +38,7 @@ after(async () => {
   await run?.close();
 });
 
-/** The journey with its browser context; the console and error checks run at its end. */
-async function journey(options, body) {
-  const app = await openApp(run, options);
-  try {
-    await body(app);
-  } catch (e) {
-    // The step that failed is the news, not what the end checks make of the journey cut short.
-    await app.finish().catch(() => {});
-    throw e;
-  }
-  await app.finish();
-}
+const journey = (options, body) => runJourney(run, options, body);
 
 describe('typing after a tap or click', { timeout: 60000 }, () => {
   const focusedTestId = (page) =>

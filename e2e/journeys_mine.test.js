@@ -10,9 +10,9 @@ const path = require('node:path');
 const { detailFixture } = require('./server/fixtures');
 const {
   expectText,
-  openApp,
   received,
   ROOT,
+  runJourney,
   startRun,
   tap,
   typeInto,
@@ -29,14 +29,7 @@ after(async () => {
   await run?.close();
 });
 
-async function journey(options, body) {
-  const app = await openApp(run, options);
-  try {
-    await body(app);
-  } finally {
-    await app.finish();
-  }
-}
+const journey = (options, body) => runJourney(run, options, body);
 
 /** The mine page object: what a person sees and taps on the "我的" tab. */
 function mineTab(page) {
