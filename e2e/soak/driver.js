@@ -411,13 +411,18 @@ async function complete(page) {
   }
   await tap(page.getByTestId('title-bar-back').first());
   await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
-  // My orders from the "我的" tab: the list, a tab, back to the market (the bank-card dialog the tab
-  // opens for a new card closed first).
+  // My orders from the "我的" tab: the list, a tab, back to the market (the prompt the tab may open,
+  // a confirmation box or the bank-card dialog, closed first: what chaos left decides which).
   await tap(page.getByTestId('home-tab-item-1'));
   const bankcard = page.getByTestId('add-bankcard');
-  await bankcard.or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
-  await page.waitForTimeout(500);
-  if (await bankcard.isVisible()) await tap(bankcard.getByText('取消', { exact: true }));
+  const confirm = page.getByTestId('mine-confirm');
+  await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
+  for (let i = 0; i < 3; i++) {
+    await page.waitForTimeout(500);
+    if (await bankcard.isVisible()) await CLOSE.bankcard(page);
+    else if (await confirm.isVisible()) await CLOSE.confirm(page);
+    else break;
+  }
   await tap(page.getByTestId('mine-menu-1'), { timeout: 10000 });
   await page.getByTestId('order-card').first().waitFor({ timeout: 8000 });
   await tap(page.getByTestId('order-tab-已放弃'));
