@@ -14,8 +14,7 @@ function request(id: number): ContractGenerateRequest {
   return req;
 }
 
-function routeIsOpen(key: string | null): boolean {
-  if (key === null) return true;
+function routeIsOpen(key: string): boolean {
   const state = CustomNavigator.navigatorKey.isReady()
     ? CustomNavigator.navigatorKey.getRootState()
     : undefined;
@@ -25,13 +24,17 @@ function routeIsOpen(key: string | null): boolean {
 /** Gets the contracting agreement of one platform signed: generate, ask for the page, open it. */
 export class ContractSign {
   readonly id: number | null;
-  /** The starting screen's route key; when it has closed meanwhile, no page opens. */
-  private context: string | null;
+  /**
+   * Route keys the page may open from, the starting screen first and then the screens under it that
+   * may stand in once it has closed. When the address arrives and none of them is open, no page opens.
+   */
+  private context: string[];
 
   /** `context` defaults to the route on top when sign() is called: the screen that was tapped. */
-  constructor(id: number | null | undefined, context?: string | null) {
+  constructor(id: number | null | undefined, context?: string | null | readonly (string | null)[]) {
     this.id = id ?? null;
-    this.context = context ?? null;
+    const keys: readonly (string | null)[] = Array.isArray(context) ? context : [context ?? null];
+    this.context = keys.filter((k): k is string => k !== null);
   }
 
   static get isSigning(): boolean {
@@ -40,7 +43,10 @@ export class ContractSign {
 
   sign(): void {
     if (this.id === null || running) return;
-    if (this.context === null) this.context = topRouteKey();
+    if (this.context.length === 0) {
+      const top = topRouteKey();
+      if (top !== null) this.context = [top];
+    }
     running = true;
     void this.run(this.id).finally(() => {
       running = false;
@@ -62,7 +68,8 @@ export class ContractSign {
   }
 
   private _go2Url(url: string): void {
-    if (!routeIsOpen(this.context)) return;
+    // Read when the address arrives: the dialog that started may have closed meanwhile.
+    if (this.context.length > 0 && !this.context.some(routeIsOpen)) return;
     CustomUtil.go2Url(url, TITLE);
   }
 }

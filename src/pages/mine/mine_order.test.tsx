@@ -220,6 +220,34 @@ describe('the give-up dialog', () => {
     expect(signs).toEqual([{ platformId: 70 }]);
   });
 
+  // The address arrives after the toast; what opens depends on what is still shown by then.
+  it.each([
+    ['the dialog open', [], ['OrdersHome', 'MineOrder', 'MineOrderGiveup', 'WebPage']],
+    ['the dialog closed', ['order-giveup-backdrop'], ['OrdersHome', 'MineOrder', 'WebPage']],
+    ['the dialog and the list closed', ['order-giveup-backdrop', 'title-bar-back'], ['OrdersHome']],
+  ])(
+    'on code 256, %s when the signing address arrives: the page opens over what is shown',
+    async (_name, taps, stack) => {
+      const generates = listStub();
+      const extSigns = listStub();
+      jest.spyOn(NetUtil.instance, 'contractGenerate').mockImplementation(generates.impl as never);
+      jest.spyOn(NetUtil.instance, 'contractExtSign').mockImplementation(extSigns.impl as never);
+      await start([order(7, 1)]);
+      openGiveup();
+      type('a');
+      send();
+      await act(() => giveups.last().fail(256, '请先签约'));
+      await flush();
+      expect(generates.calls.map((c) => c.body)).toEqual([{ platformId: 70 }]);
+      for (const id of taps) fireEvent.press(screen.getByTestId(id));
+      await act(() => generates.last().answer({ success: true }));
+      await act(() => extSigns.last().answer({ url: 'http://127.0.0.1/sign.html?id=70' }));
+      await flush();
+      expect(stackRouteNames()).toEqual(stack);
+      expect(toasts).toEqual(['请先签约']);
+    },
+  );
+
   it('an answer after the list closed signs nothing and only shows its message', async () => {
     await start([order(7, 1)]);
     openGiveup();

@@ -195,6 +195,33 @@ describe('the completion form', () => {
     expect(signs).toHaveLength(1);
   });
 
+  it.each([
+    ['the form closed', ['order-submit-backdrop'], ['SubmitHome', 'MineOrder', 'WebPage']],
+    ['the form and the list closed', ['order-submit-backdrop', 'title-bar-back'], ['SubmitHome']],
+  ])(
+    'on code 256, %s when the signing address arrives: the page opens over what is shown',
+    async (_n, taps, stack) => {
+      const generates = listStub();
+      const extSigns = listStub();
+      jest.spyOn(NetUtil.instance, 'contractGenerate').mockImplementation(generates.impl as never);
+      jest.spyOn(NetUtil.instance, 'contractExtSign').mockImplementation(extSigns.impl as never);
+      await openForm();
+      await upload('http://h/files/1.png');
+      type('cnt', '3');
+      type('remark', '完成');
+      send();
+      await act(() => submits.last().fail(256, '请先签约'));
+      await act(async () => {});
+      expect(generates.calls.map((c) => c.body)).toEqual([{ platformId: 2 }]);
+      for (const id of taps) fireEvent.press(screen.getByTestId(id));
+      await act(() => generates.last().answer({ success: true }));
+      await act(() => extSigns.last().answer({ url: 'http://127.0.0.1/sign.html?id=2' }));
+      await act(async () => {});
+      expect(stackRouteNames()).toEqual(stack);
+      expect(toasts).toEqual(['请先签约']);
+    },
+  );
+
   it('closes on "取消" without a request and opens again empty', async () => {
     await openForm();
     type('cnt', '3');

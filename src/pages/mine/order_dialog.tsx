@@ -35,11 +35,12 @@ export function routeBelow(routeKey: string): string | null {
 
 /**
  * Signs the platform's contract from the first of these routes that is still shown: the dialog
- * while it is open, else the list under it. When neither is, nothing starts.
+ * while it is open, else the list under it, read again when the signing address arrives. When
+ * none is shown at the answer, nothing starts.
  */
 export function signFromOpenRoute(platformId: number, routeKeys: (string | null)[]): void {
-  const key = routeKeys.find((k): k is string => k !== null && isOpen(k));
-  if (key) new ContractSign(platformId, key).sign();
+  const open = routeKeys.findIndex((k) => k !== null && isOpen(k));
+  if (open >= 0) new ContractSign(platformId, routeKeys.slice(open)).sign();
 }
 
 /** What a sent order request changes: posted as `EventUpdateOrder` on success. */
