@@ -161,6 +161,25 @@ describe('Mine answers', () => {
     expect(screen.getByTestId('mine-badge')).toHaveTextContent('[已认证]');
   });
 
+  // Both reloads are open; the later one, not from 0, fails before or after the first succeeds.
+  it.each([
+    ['after', false],
+    ['before', true],
+  ])(
+    'a later reload failing %s a from-0 success drops nothing: the name updates, the prompt opens',
+    async (_when, failFirst) => {
+      await start();
+      await answer({ maker: MAKER, isVerify: 1 });
+      await fire(makerUpdate(0));
+      await fire(makerUpdate(null));
+      if (failFirst) await answer(null, 1);
+      await answer({ maker: { ...MAKER, name: '新名字' }, isVerify: 0 }, 0);
+      if (!failFirst) await answer(null, 0);
+      expect(screen.getByTestId('mine-name', { includeHiddenElements: true })).toHaveTextContent('新名字');
+      expect(stackRouteNames()).toEqual(['MineHost', 'MineConfirm']);
+    },
+  );
+
   it('a prompt asked for by a superseded reload is run by the newest answer', async () => {
     await start();
     await answer({ maker: MAKER });

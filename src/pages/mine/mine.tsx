@@ -85,9 +85,12 @@ export function Mine(): React.ReactElement {
   const detail = useRef<MakerDetail | null>(null);
   const contact = useRef<Contact | null>(null);
   const isMounted = useIsMounted();
-  // Only the newest detail request's answer counts; a prompt asked for by a superseded one passes on.
+  // Each answer is applied as it arrives, except one older than the answer applied last: a newer
+  // request that fails drops nothing. A prompt asked for by a request whose answer a newer one
+  // superseded is run by that newer answer.
   const requestSeq = useRef(0);
-  const promptWanted = useRef(false);
+  const appliedSeq = useRef(0);
+  const promptAskers = useRef(new Set<number>());
 
   const repaint = useCallback(() => {
     if (isMounted()) setView({ name: name.current, detail: detail.current });
@@ -97,12 +100,21 @@ export function Mine(): React.ReactElement {
     async (from?: number | null) => {
       if (!(await SpUtil.isLogin()) || !isMounted()) return;
       const seq = ++requestSeq.current;
-      if (from === 0) promptWanted.current = true;
+      if (from === 0) promptAskers.current.add(seq);
       const answer = await NetUtil.instance.makerDetail();
-      if (!isMounted() || seq !== requestSeq.current) return;
-      const wantsPrompt = promptWanted.current;
-      promptWanted.current = false;
-      if (answer === null) return;
+      if (!isMounted()) return;
+      if (answer === null) {
+        promptAskers.current.delete(seq);
+        return;
+      }
+      if (seq < appliedSeq.current) return;
+      appliedSeq.current = seq;
+      let wantsPrompt = false;
+      for (const asker of promptAskers.current) {
+        if (asker > seq) continue;
+        wantsPrompt = true;
+        promptAskers.current.delete(asker);
+      }
       detail.current = answer;
       // Without a maker the detail is kept (settings get it) but nothing is repainted or asked.
       if (!answer.maker) return;

@@ -162,6 +162,23 @@ describe('MineDetail reloads', () => {
     expect((topRoute()?.params as { detail: MakerDetail }).detail.maker?.name).toBe('新的');
   });
 
+  it('a newer reload that fails drops no older success, whichever answers first', async () => {
+    open(FULL);
+    const twoReloads = async () => {
+      await fire(new EventMakerUpdate());
+      await fire(new EventMakerUpdate());
+    };
+    const name = (n: string) => MakerDetail.fromJson({ maker: { name: n } });
+    await twoReloads();
+    await act(async () => requests[0](name('先成功')));
+    await act(async () => requests[1](null));
+    expect(value(0)).toHaveTextContent('先成功');
+    await twoReloads();
+    await act(async () => requests[3](null));
+    await act(async () => requests[2](name('后成功')));
+    expect(value(0)).toHaveTextContent('后成功');
+  });
+
   it('closes its own route on verification success, under the verification page, and drops the late answer', async () => {
     open(FULL);
     act(() => CustomNavigator.push('MineVerify'));

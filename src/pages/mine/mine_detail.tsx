@@ -112,13 +112,16 @@ export function MineDetail(): React.ReactElement {
   const [detail, setDetail] = useState<MakerDetail | null>(route.params?.detail ?? null);
   const isMounted = useIsMounted();
   const requestSeq = useRef(0);
+  const appliedSeq = useRef(0);
 
   useEffect(() => {
-    // Only the newest reload's answer is shown; nothing after the page is gone.
+    // Each answer is shown as it arrives, except one older than the answer shown (a newer request
+    // that fails drops nothing); nothing after the page is gone.
     const fetchMakerDetail = async () => {
       const seq = ++requestSeq.current;
       const answer = await NetUtil.instance.makerDetail();
-      if (!isMounted() || seq !== requestSeq.current || answer === null) return;
+      if (!isMounted() || answer === null || seq < appliedSeq.current) return;
+      appliedSeq.current = seq;
       setDetail(answer);
     };
     const subs = [
