@@ -209,9 +209,10 @@ export class PagedListController<R extends PagedRequest> {
   private handleFailure(f: Fetch, code: number, message: string): void {
     const noData = code === 404 && this.options.emptyOn404 !== false;
     // A failed load must not pass for an empty list: the maker learns why (the road has shown the
-    // offline text already, and the toast shows a text only once).
+    // offline text already, and the toast shows a text only once). A 404 says "nothing here" on
+    // every list, so a list without the rule keeps its items but shows no toast for it.
     if (!noData) {
-      CustomUtil.showToast(message);
+      if (code !== 404) CustomUtil.showToast(message);
       this.fail(f);
       return;
     }

@@ -100,14 +100,32 @@ describe('MineContract', () => {
     expect(screen.queryByText('平台3')).toBeNull();
   });
 
-  it('a failed first load, 404 included, shows its message, keeps nothing and can be pulled again', async () => {
+  it('a failed first load keeps nothing and can be pulled again; only a failure other than 404 shows its message', async () => {
     await start();
     await act(() => stub.last().fail(404, '暂无合同'));
-    expect(toasts).toEqual(['暂无合同']);
+    expect(toasts).toEqual([]);
     expect(screen.getByText('---- 暂无数据 ----')).toBeTruthy();
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(stub.calls).toHaveLength(2);
+    await act(() => stub.last().fail(500, '服务器繁忙'));
+    expect(toasts).toEqual(['服务器繁忙']);
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(stub.calls).toHaveLength(3);
     await answer(1, 1, [contract(1)]);
     expect(screen.getAllByTestId('contract-card')).toHaveLength(1);
+  });
+
+  it('a 404 on a reload or a load-more keeps the cards, without a toast', async () => {
+    await start();
+    await answer(1, 2, [contract(1)]);
+    await act(async () => CustomEvent.eventBus.fire(new EventUpdateContract()));
+    await act(() => stub.last().fail(404, '暂无合同'));
+    expect(screen.getAllByTestId('contract-card')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('list-footer')); // the failed first page is asked for again
+    await answer(1, 2, [contract(1)]);
+    fireEvent.press(screen.getByTestId('list-footer'));
+    expect(stub.last().body).toEqual({ currentPage: 2, pageSize: 30 });
+    await act(() => stub.last().fail(404, '暂无合同'));
+    expect(screen.getAllByTestId('contract-card')).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
 });
