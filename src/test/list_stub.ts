@@ -1,6 +1,8 @@
 // A stand-in for a list operation of NetUtil: every call waits until the test answers it, the way the
 // real road does (the error callback first, then null).
 
+import { fireEvent, screen } from '@testing-library/react-native';
+
 import { ErrorCallback } from '../net/net_util';
 import { JsonMap } from '../net/response/json_read';
 
@@ -43,4 +45,15 @@ export function listStub(): ListStub {
 /** A paged payload with items named after their ids. */
 export function page(currentPage: number | undefined, totalPage: number | undefined, ids: number[]): JsonMap {
   return { currentPage, totalPage, list: ids.map((id) => ({ id, name: `item${id}` })) };
+}
+
+/** Scrolls the screen's paged list down to `y`, as a finger would. */
+export function scrollPagedList(y: number): void {
+  fireEvent.scroll(screen.getByTestId('paged-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      layoutMeasurement: { width: 375, height: 600 },
+      contentSize: { width: 375, height: 2000 },
+    },
+  });
 }

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
-import { listStub, ListStub } from '../../test/list_stub';
+import { listStub, ListStub, scrollPagedList } from '../../test/list_stub';
 import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../../test/render';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { CustomNavigator } from '../custom_navigator';
@@ -83,6 +83,15 @@ describe('MineOrder', () => {
     const sent = orders.calls.length;
     fireEvent.press(screen.getByTestId('order-tab-全部'));
     expect(orders.calls).toHaveLength(sent);
+  });
+
+  it('a tab change while scrolled down jumps to the top at once, before its answer', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await start([order(1, 1), order(2, 2)]);
+    scrollPagedList(300);
+    fireEvent.press(screen.getByTestId('order-tab-待验收'));
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.getAllByTestId('order-card')).toHaveLength(2); // the cards change with the answer
   });
 
   it('offers the actions for status 1 and 4, a badge otherwise; a card tap opens the detail without the enrol bar', async () => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
-import { listStub, ListStub } from '../../test/list_stub';
+import { listStub, ListStub, scrollPagedList } from '../../test/list_stub';
 import { renderRoute, topRoute } from '../../test/render';
 
 let stub: ListStub;
@@ -60,6 +61,16 @@ describe('MineTransaction', () => {
       body(0, 1),
       body(0, 2),
     ]);
+  });
+
+  it('a tab change while scrolled down jumps to the top at once, before its answer', async () => {
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    await start();
+    await answer(1, 2, [1, 2]);
+    scrollPagedList(300);
+    fireEvent.press(screen.getByTestId('transaction-tab-已支付'));
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.getAllByTestId('transaction-card')).toHaveLength(2); // the cards change with the answer
   });
 
   it('shows the time, the amount and the pay badge; a card tap opens the detail without the enrol bar', async () => {
