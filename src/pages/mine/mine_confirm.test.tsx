@@ -47,6 +47,17 @@ describe('MineConfirm', () => {
     expect(okFunc).not.toHaveBeenCalled();
   });
 
+  it('with nothing to pop, a tap closes nothing and OK still runs its callback', async () => {
+    const okFunc = jest.fn();
+    renderRoute('MineConfirm', { message: '要继续吗？', cancelText: '取消', okText: '去认证', okFunc });
+    await screen.findByText('要继续吗？');
+    fireEvent.press(screen.getByTestId('mine-confirm-cancel'));
+    expect(okFunc).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('mine-confirm-ok'));
+    expect(okFunc).toHaveBeenCalledTimes(1);
+    expect(stackRouteNames()).toEqual(['MineConfirm']);
+  });
+
   it('keeps a long message to two lines and a tap outside closes the box only when allowed', () => {
     open({ message: '很长的提示'.repeat(30), barrierDismissible: false });
     expect(screen.getByTestId('mine-confirm-message').props.numberOfLines).toBe(2);
