@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { addTestRoute, pushTestRoute, renderRoute, stackRouteNames } from '../../test/render';
 import { CustomNavigator } from '../custom_navigator';
@@ -75,5 +75,22 @@ describe('MineConfirm', () => {
     );
     fireEvent.press(screen.getByTestId('mine-confirm-backdrop'));
     expect(stackRouteNames()).toEqual(['ConfirmHost']);
+  });
+
+  it.each([
+    [false, ['ConfirmHost', 'MineConfirm']],
+    [true, ['ConfirmHost']],
+  ])('with barrierDismissible %s the back key leaves %j', (barrierDismissible, routes) => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, h) => {
+      handlers.push(h);
+      return { remove: () => handlers.splice(handlers.indexOf(h), 1) };
+    });
+    open({ barrierDismissible });
+    // As the platform does: the latest handler first; none taking it pops the top route.
+    act(() => {
+      if (![...handlers].reverse().some((h) => h() === true)) CustomNavigator.pop();
+    });
+    expect(stackRouteNames()).toEqual(routes);
   });
 });

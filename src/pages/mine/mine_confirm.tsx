@@ -1,8 +1,9 @@
 import { useRoute } from '@react-navigation/native';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
+import { useBackPressGuard } from '../../utils/back_press';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
@@ -17,6 +18,8 @@ export function MineConfirm(): React.ReactElement {
   const { message, cancelText, okText, okFunc, barrierDismissible } = route.params;
   // Its own route: whatever may have been pushed above the box meanwhile stays.
   const close = () => CustomNavigator.popRoute(route.key);
+  // A box that a tap outside can't close ignores the back key too.
+  useBackPressGuard(useCallback(() => barrierDismissible === true, [barrierDismissible]));
   const onOk = () => {
     close();
     okFunc?.();
