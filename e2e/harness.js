@@ -144,6 +144,7 @@ async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', vi
   const firstOfPage = run.standIn.requests().length;
   if (Object.keys(prefs).length > 0) {
     await context.addInitScript((stored) => {
+      if (window.top !== window) return; // a framed page's window, not the app's
       if (sessionStorage.getItem('e2e-prefs-set')) return; // a reload keeps what the app stored
       sessionStorage.setItem('e2e-prefs-set', '1');
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, JSON.stringify(v));

@@ -422,7 +422,7 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       // The web step, then its completion page; 5 s later all three pages above the tab are gone.
       assert.equal(await textOf(page.getByTestId('web-title')), '实名认证');
       await frameReached(page, '/verify-step.html');
-      await page.frameLocator('iframe').locator('#confirm').click({ timeout: 5000 });
+      await tap(page.frameLocator('iframe').locator('#confirm'), { timeout: 5000 });
       const reached = await frameReached(page, '/mp-certificate.html');
       await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
       assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
@@ -434,6 +434,9 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
         { timeout: 5000 },
       );
       await expectText(page, '李四');
+      // The web step left nothing in the browser's history: one back press at the root warns.
+      await pressBack(page);
+      await see(page, 'a back press at the root', page.getByText('再按一次退出程序', { exact: true }));
     }));
   test('the contract prompt: the contract list, "签约", "/mp-contract.html", then "已签订" and the mark "已签"', () =>
     journey({ signedIn: true }, async ({ page }) => {
@@ -554,4 +557,158 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
         .waitFor({ timeout: 5000 });
       assert.equal(await textOf(page.getByTestId('mine-detail-value-301')), '品牌设计');
     }));
+});
+
+/** The browser's session history of the page, as its back and forward buttons see it. */
+async function browserHistory(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    return await cdp.send('Page.getNavigationHistory');
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Presses the browser's back button once. It doesn't wait for a navigation: the app may answer a
+ * press with none, and a step that failed may leave nothing to wait for.
+ */
+async function pressBack(page) {
+  const { currentIndex, entries } = await browserHistory(page);
+  assert.ok(currentIndex > 0, 'the browser had nothing to go back to');
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Waits until the history has as many entries as `before`, standing at the same one. */
+async function historyAsFound(page, step, before, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  const where = (h) => `entry ${h.currentIndex + 1} of ${h.entries.length}`;
+  let now = await browserHistory(page);
+  while (where(now) !== where(before) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    now = await browserHistory(page);
+  }
+  assert.equal(where(now), where(before), `${step}: the browser's history as the web page found it`);
+}
+
+/** What a failure reports of the screen: its text and the addresses of its frames. */
+async function screenReport(page) {
+  const text = await page.evaluate(() => document.body.innerText).catch((e) => `(unreadable: ${e.message})`);
+  const frames = page.frames().map((f) => f.url());
+  return `the screen shows "${text.replace(/\s+/g, ' ').trim().slice(0, 240)}", at ${frames.join(' | ')}`;
+}
+
+/** Waits for the locator's `state`; a failure names the step, what it waited for and the screen. */
+async function see(page, step, locator, state = 'visible', timeout = 5000) {
+  try {
+    await locator.waitFor({ state, timeout });
+  } catch {
+    assert.fail(`${step}: waited ${timeout} ms for ${locator} to be ${state}; ${await screenReport(page)}`);
+  }
+}
+
+describe('back after an in-app web page, and framed pages that stay framed', { timeout: 120000 }, () => {
+  /** From "我的" to "我的合同" and its "签约": the signing page opens in the app's frame. */
+  async function openSigning(page, pageUrl) {
+    const mine = mineTab(page);
+    await mine.open();
+    await tap(page.getByText('我的合同', { exact: true }));
+    await see(page, 'the contract list', page.getByTestId('contract-sign').first(), 'visible', 10000);
+    const before = await browserHistory(page);
+    await tap(page.getByTestId('contract-sign').first());
+    await see(page, 'the signing page', page.getByTestId('web-title'));
+    await frameReached(page, pageUrl);
+    return before;
+  }
+
+  /** The "我的" tab is on top: its menu shows and the contract list has gone. */
+  async function seeMine(page, step) {
+    await see(page, step, page.getByTestId('contract-card').first(), 'detached');
+    await see(page, step, page.getByTestId('mine-menu-3'));
+  }
+
+  for (const device of ['phone', 'desktop']) {
+    test(`on a ${device}: signed from "我的合同", the page closes itself, and one back press shows "我的"`, () =>
+      journey({ signedIn: true, device }, async ({ page }) => {
+        const before = await openSigning(page, '/sign.html');
+        await tap(page.frameLocator('iframe').locator('#sign'), { timeout: 5000 });
+        await frameReached(page, '/mp-contract.html');
+        await see(page, 'the page closing itself', page.getByTestId('web-title'), 'detached', 9000);
+        await see(page, 'the contract list again', page.getByText('已签订', { exact: true }).first());
+        await historyAsFound(page, 'the page closed itself', before);
+        await pressBack(page);
+        await seeMine(page, 'one back press after the signing page closed');
+        await pressBack(page);
+        await see(page, 'a back press at the root', page.getByText('再按一次退出程序', { exact: true }));
+      }));
+  }
+
+  // The same page as the app's origin, and the web site under another origin (the host's other
+  // name), whose frame the app cannot look into.
+  for (const origin of ['the same origin', 'another origin']) {
+    test(`back while the signing page of ${origin} is open, after it moved inside itself, closes it`, () =>
+      journey({ signedIn: true }, async ({ page }) => {
+        const site = origin === 'the same origin' ? run.origin : run.origin.replace('127.0.0.1', 'localhost');
+        run.standIn.script('maker/contract_ext_sign', { data: { url: `${site}/sign.html?platformId=2` } });
+        const before = await openSigning(page, '/sign.html');
+        assert.ok(
+          page.frames().some((f) => f.url().startsWith(`${site}/sign.html`)),
+          `the frame is at ${site}`,
+        );
+        await tap(page.frameLocator('iframe').locator('#read'), { timeout: 5000 });
+        await frameReached(page, '/contract.html');
+        await pressBack(page);
+        await see(page, 'a back press while the page is open', page.getByTestId('web-title'), 'detached');
+        await see(page, 'the contract list below it', page.getByTestId('contract-sign').first());
+        await historyAsFound(page, 'the page closed by a back press', before);
+        await pressBack(page);
+        await seeMine(page, 'the next back press');
+      }));
+  }
+
+  for (const device of ['phone', 'desktop']) {
+    test(`on a ${device}: a framed page's links onto the whole window and into a new one leave the app where it was`, () =>
+      journey({ signedIn: true, device }, async ({ page, context, consoleLines }) => {
+        run.standIn.script('maker/contract_ext_sign', { data: { url: `${run.origin}/top-link.html` } });
+        const before = await openSigning(page, '/top-link.html');
+        const frame = page.frameLocator('iframe');
+        const app = page.url();
+        const popups = [];
+        context.on('page', (p) => popups.push(p.url()));
+        // The browser refuses each with a line in the console; a navigation or a new window is the fault.
+        for (const [link, refused] of [
+          ['#top', 'Unsafe attempt to initiate navigation'],
+          ['#window', 'Blocked opening'],
+        ]) {
+          await tap(frame.locator(link), { timeout: 5000 });
+          const end = Date.now() + 5000;
+          while (Date.now() < end && page.url() === app && popups.length === 0) {
+            if (consoleLines.some((l) => l.includes(refused))) break;
+            await page.waitForTimeout(50);
+          }
+          assert.equal(page.url(), app, `a tap on ${link} took the app's window to ${page.url()}`);
+          assert.deepEqual(popups, [], `a tap on ${link} opened a window`);
+          assert.ok(
+            consoleLines.some((l) => l.includes(refused)),
+            `the browser refused ${link}`,
+          );
+          await see(page, `the signing page after a tap on ${link}`, page.getByTestId('web-title'));
+        }
+        // The refusals are the browser's expected lines, not the app's errors.
+        for (let i = consoleLines.length - 1; i >= 0; i--) {
+          if (/Unsafe attempt to initiate navigation|Blocked opening/.test(consoleLines[i]))
+            consoleLines.splice(i, 1);
+        }
+        await tap(page.getByTestId('web-back'));
+        await see(page, 'the back arrow', page.getByTestId('web-title'), 'detached');
+        await historyAsFound(page, 'the page closed by its back arrow', before);
+        await pressBack(page);
+        await seeMine(page, 'one back press after the back arrow');
+      }));
+  }
 });

@@ -18,6 +18,13 @@ export function useBackPressGuard(canLeave: () => boolean): void {
 /** The phone's back key needs no wiring: the platform sends its presses and pops what none handles. */
 export function useBrowserBack(_unhandled: () => void): void {}
 
+/** The phone's web view keeps its own history: nothing to do. */
+export function useFramedHistory(): () => void {
+  return noFrameHistory;
+}
+
+const noFrameHistory = () => {};
+
 export function quitApp(): void {
   BackHandler.exitApp();
 }

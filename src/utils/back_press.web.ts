@@ -20,4 +20,19 @@ export function useBackPressGuard(canLeave: () => boolean): void {
   useFocusEffect(useCallback(() => browserBackKey.add(() => !canLeave()), [canLeave]));
 }
 
+/**
+ * For the life of a page with a frame: returns what to call on each load of the frame, which keeps
+ * history entries the frame added below the back key's; when the page goes, they go too, so the next
+ * back press acts on the page below.
+ */
+export function useFramedHistory(): () => void {
+  useEffect(() => {
+    const mark = browserBackKey.mark();
+    return () => browserBackKey.rewind(mark);
+  }, []);
+  return coverFrameEntries;
+}
+
+const coverFrameEntries = () => browserBackKey.coverFrameEntries();
+
 export function quitApp(): void {}
