@@ -38,36 +38,124 @@ function tap(locator, options) {
 }
 
 /**
- * Turns a wheel by `rows` rows towards its later ones: on a phone a finger's slow swipe up of a row's
- * height each (held still before lifting, so it doesn't fling), at a desktop one mouse-wheel notch
- * each. It waits for the wheel to stand still first (a sheet may still be rising).
+ * Runs in the page: finds the scrolling element of a wheel and keeps watch on its motion (set up
+ * once). Between a scroll and the browser's "scrollend" (the finger lifted, a fling or an animation
+ * over) the wheel is moving; after it, it stands still once neither its offset nor its drawn rows have
+ * changed for 150 ms and 10 frames: long enough for the wheel's debounced report of its row and for
+ * the scroll view's last, delayed scroll event, which redraws the rows.
  */
-async function turnWheel(locator, rows, rowHeight = 32) {
+function watchWheel(wheel) {
+  if (wheel.__motion) return;
+  const scroller = [wheel, ...wheel.querySelectorAll('*')].find((e) =>
+    ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+  );
+  const rows = scroller.firstElementChild.children;
+  const drawn = () => `${scroller.scrollTop}|${[...rows].map((row) => row.style.transform).join('|')}`;
+  const motion = {
+    scroller,
+    scrolling: false,
+    still: false,
+    last: drawn(),
+    since: performance.now(),
+    frames: 0,
+  };
+  const moved = () => {
+    motion.since = performance.now();
+    motion.frames = 0;
+  };
+  scroller.addEventListener('scroll', () => {
+    motion.scrolling = true;
+    moved();
+  });
+  scroller.addEventListener('scrollend', () => {
+    motion.scrolling = false;
+    moved();
+  });
+  const frame = () => {
+    if (!wheel.isConnected) return;
+    const now = drawn();
+    if (now !== motion.last) {
+      motion.last = now;
+      moved();
+    } else {
+      motion.frames += 1;
+    }
+    motion.still = !motion.scrolling && motion.frames >= 10 && performance.now() - motion.since >= 150;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  wheel.__motion = motion;
+}
+
+/** The wheel's scroll offset in pixels. */
+function wheelOffset(locator) {
+  return locator.evaluate((wheel) => wheel.__motion.scroller.scrollTop);
+}
+
+/** Waits until the wheel stands still (see `watchWheel`): a wheel that comes to rest on a row has. */
+async function wheelStandsStill(locator, timeout = 10000) {
+  await locator.evaluate(watchWheel);
+  const handle = await locator.elementHandle();
+  try {
+    await locator.page().waitForFunction((wheel) => wheel.__motion.still, handle, {
+      polling: 'raf',
+      timeout,
+    });
+  } catch (e) {
+    const offset = await wheelOffset(locator).catch(() => '?');
+    throw new Error(
+      `waited ${timeout} ms for the wheel to stand still; it is at offset ${offset}: ${e.message}`,
+    );
+  } finally {
+    await handle.dispose();
+  }
+}
+
+/**
+ * Turns a wheel by `rows` rows (a fraction too) towards its later ones, then waits until it stands
+ * still. On a phone a finger's slow swipe up: past the few pixels a finger moves before the wheel
+ * follows it, on by `rows` rows, held still before lifting so it doesn't fling. At a desktop mouse-wheel
+ * notches of about a row each over the same distance (one notch of 1.4 rows for 1.4). It waits for the
+ * wheel to stand still first (a sheet may still be rising, a wheel still turning to its start).
+ */
+async function turnWheel(locator, rows, { rowHeight = 32 } = {}) {
   const page = locator.page();
   await tap(locator, { trial: true });
+  await wheelStandsStill(locator);
   const box = await locator.boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  const distance = rows * rowHeight;
   if (touchContexts.has(page.context())) {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-    const steps = 8 * rows;
+    const from = await wheelOffset(locator);
+    let fy = y;
+    const move = async (to) => {
+      fy = to;
+      await touch('touchMove', [{ x, y: fy }]);
+      await page.waitForTimeout(16); // a slow finger: about a move a frame
+    };
     await touch('touchStart', [{ x, y }]);
-    for (let i = 1; i <= steps; i++) {
-      await touch('touchMove', [{ x, y: y - (rows * rowHeight * i) / steps }]);
-      await page.waitForTimeout(16);
-    }
-    await page.waitForTimeout(100);
+    // The touch slop: until the wheel moves, the finger's travel doesn't count (a wheel at its end
+    // never moves, so at most two rows of it).
+    while ((await wheelOffset(locator)) === from && fy > y - 2 * rowHeight) await move(fy - 2);
+    const rest = distance - ((await wheelOffset(locator)) - from);
+    const steps = Math.max(1, Math.round(rest / 4));
+    const at = fy;
+    for (let i = 1; i <= steps; i++) await move(at - (rest * i) / steps);
+    await page.waitForTimeout(100); // held still, so the lift starts no fling
     await touch('touchEnd', []);
     await cdp.detach();
   } else {
     await page.mouse.move(x, y);
-    for (let i = 0; i < rows; i++) {
-      await page.mouse.wheel(0, 30);
-      await page.waitForTimeout(150);
+    const notches = Math.max(1, Math.round(rows));
+    for (let i = 0; i < notches; i++) {
+      await page.mouse.wheel(0, distance / notches);
+      await page.waitForTimeout(150); // a person's pace between notches
     }
   }
-  await page.waitForTimeout(400); // the wheel settles on its row
+  await wheelStandsStill(locator);
 }
 
 /**
@@ -247,6 +335,8 @@ module.exports = {
   reachProblem,
   tap,
   turnWheel,
+  wheelOffset,
+  wheelStandsStill,
   typeInto,
   newPersonContext,
   md5,

@@ -17,6 +17,7 @@ const {
   typeInto,
   turnWheel: turnWheelBy,
   waitForRequests,
+  wheelStandsStill,
 } = require('./harness');
 const { jpegSize, solidPng } = require('./images');
 const { detailFixture } = require('./server/standin');
@@ -328,6 +329,121 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'market/list');
       await expectText(page, '品牌海报设计', 10000);
     }));
+});
+
+/**
+ * Where a wheel stands, as drawn: its scroll offset, and the row whose middle lies on the selection
+ * band's middle (the nearest row, and how far its middle is from the band's).
+ */
+function wheelBand(page, testId) {
+  return page.getByTestId(testId).evaluate((wheel) => {
+    const scroller = wheel.__motion.scroller;
+    const box = scroller.getBoundingClientRect();
+    const band = box.top + box.height / 2;
+    let best = { text: '', apart: Infinity };
+    for (const row of scroller.firstElementChild.children) {
+      const r = row.getBoundingClientRect();
+      const apart = Math.abs(r.top + r.height / 2 - band);
+      if (apart < best.apart) best = { text: row.textContent, apart };
+    }
+    return { offset: scroller.scrollTop, ...best };
+  });
+}
+
+/** Fails unless the wheel stands on a row, the band showing `row`. */
+async function expectOnRow(page, testId, row, rowHeight = 32) {
+  await wheelStandsStill(page.getByTestId(testId));
+  const at = await wheelBand(page, testId);
+  const off = Math.abs(at.offset - Math.round(at.offset / rowHeight) * rowHeight);
+  assert.ok(
+    off <= 0.5 && at.apart <= 0.5,
+    `wheel ${testId} stands still at offset ${at.offset}, ${off.toFixed(1)} px from a row: the band shows ` +
+      `"${at.text}" ${at.apart.toFixed(1)} px off its middle`,
+  );
+  assert.equal(at.text, row, `wheel ${testId}: the row in the band`);
+}
+
+describe('wheels come to rest on a row', { timeout: 90000 }, () => {
+  /** Opens "教育信息" from the "我的" tab. */
+  async function openEducation(page) {
+    await page.goto(run.origin + '/');
+    await tap(page.getByText('我的', { exact: true }), { timeout: 10000 });
+    await tap(page.getByTestId('mine-name-row'), { timeout: 5000 });
+    await tap(page.getByTestId('mine-detail-edit-200'), { timeout: 5000 });
+    await page.getByTestId('mine-edu-save').waitFor({ timeout: 5000 });
+  }
+
+  // Each wheel is let go 1.4 rows on, then must come to rest on the next row, which "确定" applies.
+  const pickers = [
+    {
+      kind: 'one-level',
+      async open(page) {
+        await openEducation(page);
+        await tap(page.getByTestId('mine-edu-level'));
+      },
+      turns: [['one-picker-wheel', '硕士']], // from 本科
+      applied: (page) => page.getByTestId('mine-edu-level-value'),
+      shows: '硕士',
+    },
+    {
+      kind: 'two-level',
+      async open(page) {
+        await page.goto(run.origin + '/');
+        await expectText(page, '会员小程序开发', 10000);
+        await tap(page.getByTestId('filter-category'));
+        await waitForRequests(run, 'category_task/all');
+      },
+      // The second wheel gets its rows once the first has come to rest on 设计.
+      turns: [
+        [
+          'two-picker-wheel1',
+          '设计',
+          (page) => page.getByTestId('two-picker-wheel2').getByText('平面设计').waitFor({ timeout: 5000 }),
+        ],
+        ['two-picker-wheel2', '平面设计'],
+      ],
+      applied: (page) => page.getByTestId('filter-category'),
+      shows: '设计/平面设计',
+    },
+    {
+      kind: 'date',
+      async open(page) {
+        // The 31st: a turn of the month to February also moves the day wheel, which loses two rows.
+        run.standIn.state.detail.edu.graduationDate = '2012-01-31';
+        await openEducation(page);
+        await tap(page.getByTestId('mine-edu-date'));
+      },
+      turns: [['date-picker-month', '二月']],
+      also: [['date-picker-day', '29']],
+      applied: (page) => page.getByTestId('mine-edu-date-value'),
+      shows: '2012-02-29',
+    },
+  ];
+
+  for (const device of ['phone', 'desktop']) {
+    for (const picker of pickers) {
+      const how = device === 'phone' ? 'a finger lets go' : 'a mouse-wheel notch leaves';
+      test(`on a ${device}, ${how} a ${picker.kind} wheel 1.4 rows on: it stands on a row, and "确定" applies it`, () =>
+        journey({ signedIn: true, device }, async ({ page }) => {
+          await picker.open(page);
+          for (const [testId, row, then] of picker.turns) {
+            await turnWheel(page, testId, 1.4);
+            await expectOnRow(page, testId, row);
+            await then?.(page);
+          }
+          for (const [testId, row] of picker.also ?? []) await expectOnRow(page, testId, row);
+          await tap(page.getByText('确定', { exact: true }).last());
+          await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+          const applied = picker.applied(page);
+          await applied
+            .filter({ hasText: new RegExp(`^${picker.shows}$`) })
+            .waitFor({ timeout: 5000 })
+            .catch(async () =>
+              assert.fail(`"确定" applied "${await applied.innerText()}", not "${picker.shows}"`),
+            );
+        }));
+    }
+  }
 });
 
 describe("the browser's back button is the phone's back key", { timeout: 60000 }, () => {

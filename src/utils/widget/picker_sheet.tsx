@@ -7,6 +7,7 @@ import { CustomNavigator } from '../../pages/custom_navigator';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../custom_widget';
 import { Screen } from '../screen';
+import { useWheelSettle } from './wheel_settle';
 import { useWheelStart } from './wheel_start';
 import { SheetRise } from './sheet_rise';
 import { touchTarget } from '../touch_target';
@@ -74,13 +75,14 @@ type WheelProps = {
   testID?: string;
 };
 
-/** One wheel of rows 32 px high on white, each row's text centred at 32 u. */
+/** One wheel of rows 32 px high on white, each row's text centred at 32 u; it comes to rest on a row. */
 export function Wheel({ rows, index, onSelected, testID }: WheelProps): React.ReactElement {
   // Rows may repeat a text or an id, so the row number is the wheel's value.
   const data = useMemo(() => rows.map((label, i) => ({ value: i, label })), [rows]);
   const at = useWheelStart(Math.min(index, Math.max(data.length - 1, 0)));
+  const settle = useWheelSettle(WHEEL_ROW_HEIGHT);
   return (
-    <View style={[styles.fill, styles.white]}>
+    <View ref={settle} style={[styles.fill, styles.white]}>
       <WheelPicker
         testID={testID}
         data={data}
