@@ -12,6 +12,7 @@ import { observeToasts } from '../utils/toast';
 import { config } from './config';
 import { NetErrors } from './net_errors';
 import { NetUtil } from './net_util';
+import { MakerVerify } from './response/maker_verify';
 import { MarketListRequest } from './response/market_list';
 import { createStandIn } from '../../e2e/server/standin';
 
@@ -587,9 +588,27 @@ describe('console log', () => {
     await net.passwdLogin('13800138000', 'e10adc3949ba59abbe56e057f20f883e');
     const all = lines.join('\n');
     expect(all).toContain('path:maker/detail');
-    expect(all).toContain('13800138000');
+    expect(all).toContain('*******8000');
     expect(all).not.toMatch(
       /topsecret|654321|e10adc|440101199001011234|6222020200112233445|6222000011112222/,
     );
+  });
+
+  it("masks personal data: the upload's address, the mobile but its last four digits, the name, a web address's query", async () => {
+    const s = server.current;
+    s.script('auth/sms_login', { code: 200, data: { id: 1, mobile: '13800138000', name: '张三' } });
+    s.script('maker/verify', { code: 200, data: { url: `${s.origin}/verify-step.html?token=vt0k3n` } });
+    await net.smsLogin('13800138000', '654321');
+    await net.makerDetail();
+    const photo = await net.upload({ path: '/photos/id-front.jpg' });
+    await net.makerVerify(new MakerVerify());
+    expect(photo?.url).toMatch(/\/files\/.*id-front\.jpg$/);
+    const all = lines.join('\n');
+    expect(all).toContain('path:/tool/upload');
+    expect(all).toContain('"mobile":"*******8000"');
+    expect(all).toContain('/verify-step.html?***');
+    for (const leak of [String(photo?.url), 'id-front.jpg', '13800138000', '张三', 'vt0k3n']) {
+      expect(all).not.toContain(leak);
+    }
   });
 });

@@ -42,6 +42,10 @@ export type { DeviceFile };
 
 const SUCCESS_CODES = [200, 201];
 
+// Answer members the log masks on one path only: a stored photo's address is as personal as the
+// photo (an identity document's, say).
+const ANSWER_SECRETS: Record<string, readonly string[]> = { 'tool/upload': ['url'] };
+
 /** A file entry of a multipart body. */
 class FilePart {
   constructor(
@@ -424,8 +428,9 @@ export class NetUtil {
     log('*****response******\n');
 
     const decoded = decodeBody(response);
+    const secrets = ANSWER_SECRETS[path.replace(/^\/+/, '')] ?? [];
     NetUtil.printLongData(
-      `${kind === 'json' ? `${path}\n` : ''}${decoded.ok ? logText(decoded.body) : logText(response.data)}`,
+      `${kind === 'json' ? `${path}\n` : ''}${logText(decoded.ok ? decoded.body : response.data, secrets)}`,
     );
 
     if (response.status !== 200 && response.status !== 201) {
