@@ -46,6 +46,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Pictures go through the one picture widget, whose phone file alone loads expo-image: an import
+    // elsewhere would put expo-image into the web bundle and bypass the widget's cache choice.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/utils/widget/net_picture.tsx', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'expo-image',
+              message: 'Use CustomWidget.buildNetImage (or a React Native Image for an asset).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The request road sits below every helper and screen: it may use the leaf helpers only.
     files: ['src/net/**/*.ts'],
     ignores: ['src/net/**/*.test.ts'],

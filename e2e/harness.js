@@ -12,6 +12,8 @@ const { createStandIn, SESSION_COOKIE } = require('./server/standin');
 const OUT_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
 const MOBILE = '13800138000';
 const SMS_CODE = '246810';
+/** The stand-in maker's name (e2e/server/fixtures.js). */
+const MAKER_NAME = '张三';
 
 const md5 = (text) => crypto.createHash('md5').update(text, 'utf8').digest('hex');
 
@@ -243,7 +245,8 @@ async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', vi
   const errors = [];
   page.on('console', (m) => consoleLines.push(`${m.type()}: ${m.text()}`));
   page.on('pageerror', (e) => errors.push(e.stack || e.message));
-  const secrets = new Set([SMS_CODE]);
+  // The road's lines mask the mobile number and the name too.
+  const secrets = new Set([SMS_CODE, MOBILE, MAKER_NAME]);
 
   return {
     page,
@@ -341,6 +344,7 @@ module.exports = {
   newPersonContext,
   md5,
   MOBILE,
+  MAKER_NAME,
   SMS_CODE,
   ROOT,
 };

@@ -8,6 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { detailFixture } = require('./server/fixtures');
+const { createStandIn } = require('./server/standin');
 const {
   expectText,
   received,
@@ -284,6 +285,44 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
         if (names.length === 0) await expectText(page, '---- 暂无数据 ----');
       }
     }));
+
+  test('a redirect to another origin: the order list and the photo upload fail, and nothing goes there', async () => {
+    // The other origin would answer with its own orders and photo address, were it asked.
+    const other = await createStandIn({ requireSession: false });
+    try {
+      await journey({ signedIn: true }, async ({ page }) => {
+        for (const apiPath of ['order/list', 'tool/upload']) {
+          run.standIn.script(apiPath, { status: 307, location: `${other.apiBase}${apiPath}` });
+        }
+        const mine = mineTab(page);
+        await mine.open();
+        await mine.menu(1);
+        await waitForRequests(run, 'order/list');
+        await expectText(page, '无法连接服务器，请检查网络后重试');
+        await tap(page.getByText('---- 暂无数据 ----', { exact: true }));
+        await page.getByTestId('order-card').first().waitFor({ timeout: 10000 });
+
+        await tap(page.getByTestId('order-submit-button').first());
+        const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
+        const [chooser] = await Promise.all([
+          page.waitForEvent('filechooser'),
+          tap(page.getByTestId('order-submit-browse')),
+        ]);
+        await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: photo });
+        await waitForRequests(run, 'tool/upload');
+        await expectText(page, '无法连接服务器，请检查网络后重试');
+        assert.equal(await page.getByTestId('order-submit-thumb').count(), 0, 'no photo from elsewhere');
+      });
+      // The browser's fetch refused to follow: neither the list's body nor the photo left for there.
+      assert.deepEqual(
+        other.requests().map((r) => `${r.method} ${r.path}`),
+        [],
+        'requests the other origin received',
+      );
+    } finally {
+      await other.close();
+    }
+  });
 
   test('my transactions: three pages of 30, then the paid and unpaid tabs', () =>
     journey({ signedIn: true }, async ({ page }) => {

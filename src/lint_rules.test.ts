@@ -38,6 +38,7 @@ function ruleIds(probes: Probe[]): string[][] {
 const RAW_TEXT = '@typescript-eslint/no-restricted-imports';
 const CYCLE = 'import/no-cycle';
 const NET_BELOW = 'import/no-restricted-paths';
+const PICTURE = 'no-restricted-imports';
 
 describe('lint rules', () => {
   const cases: [string, Probe, string, boolean][] = [
@@ -105,9 +106,27 @@ describe('lint rules', () => {
       NET_BELOW,
       false,
     ],
+    [
+      'expo-image in a screen, beside the picture widget',
+      {
+        filePath: 'src/pages/mine/mine_verfiy.tsx',
+        code: "import { Image } from 'expo-image';\nexport const I = Image;\n",
+      },
+      PICTURE,
+      true,
+    ],
+    [
+      'expo-image in the picture widget of the phone',
+      {
+        filePath: 'src/utils/widget/net_picture.tsx',
+        code: "import { Image } from 'expo-image';\nexport const I = Image;\n",
+      },
+      PICTURE,
+      false,
+    ],
   ];
 
-  it('refuse raw texts, import circles and the road reaching up; allow the exceptions', () => {
+  it('refuse raw texts, import circles, the road reaching up and stray picture imports; allow the exceptions', () => {
     const seen = ruleIds(cases.map((c) => c[1]));
     const got = cases.map((c, i) => [c[0], seen[i].includes(c[2])]);
     expect(got).toEqual(cases.map((c) => [c[0], c[3]]));

@@ -8,6 +8,8 @@ export type Answer = {
   body?: string;
   contentType?: string;
   status?: number;
+  /** The "location" of a redirect status. */
+  location?: string;
   delayMs?: number;
   drop?: boolean;
   setCookie?: string[];

@@ -13,6 +13,7 @@
 //   { envelope: anyJson }     that JSON as the body
 //   { body: 'text', contentType }
 //   { status: 500, body? }    an HTTP status (combines with any body)
+//   { status: 307, location } a redirect to that address
 //   { delayMs }               waits first; alone, the fixture answer follows
 //   { drop: true }            destroys the socket
 //   { drop: true, midAnswer: true }  sends the head of an answer, then destroys the socket
@@ -233,6 +234,7 @@ function createStandIn(options = {}) {
     }
     const headers = { 'content-type': contentType, 'cache-control': 'no-store' };
     if (cookies.length > 0) headers['set-cookie'] = cookies;
+    if (base.location) headers.location = base.location;
     write(res, status, { ...corsHeaders(req), ...headers }, body);
   }
 

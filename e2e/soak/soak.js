@@ -15,7 +15,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
-const { md5, newPersonContext, SMS_CODE } = require('../harness');
+const { MAKER_NAME, md5, MOBILE, newPersonContext, SMS_CODE } = require('../harness');
 const { createStandIn, SESSION_COOKIE } = require('../server/standin');
 const { leakedSecrets, matchToasts, reachProblems } = require('./check');
 const { complete, soakProbe, wander } = require('./driver');
@@ -181,7 +181,7 @@ async function main() {
     }
     const calmMs = Date.now() - tCalm;
 
-    const secrets = new Set([SMS_CODE, md5(SMS_CODE), SESSION_COOKIE]);
+    const secrets = new Set([SMS_CODE, md5(SMS_CODE), SESSION_COOKIE, MOBILE, MAKER_NAME]);
     for (const w of workers) {
       for (const c of await w.context.cookies())
         if (c.name === SESSION_COOKIE && c.value) secrets.add(c.value);

@@ -11,9 +11,11 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { observeToasts } from '../utils/toast';
 import { config } from './config';
 import { NetErrors } from './net_errors';
-import { NetUtil } from './net_util';
+import { ErrorCallback, NetUtil } from './net_util';
+import { MakerVerify } from './response/maker_verify';
 import { MarketListRequest } from './response/market_list';
-import { createStandIn } from '../../e2e/server/standin';
+import { OrderListRequest } from './response/order';
+import { createStandIn, StandIn } from '../../e2e/server/standin';
 
 const mockParts: string[] = [];
 jest.mock('./upload_file', () => ({
@@ -258,6 +260,46 @@ describe('failure handling', () => {
     };
     for (let i = 0; i < 3; i++) await expect(net.makerDetail(throwing)).resolves.toBeNull();
   });
+});
+
+describe('an answer from another origin', () => {
+  let other: StandIn;
+  beforeAll(async () => {
+    other = await createStandIn({ requireSession: false });
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.reset();
+    // What another origin would hand the app, were it used: orders, an address, a session.
+    other.script('order/list', {
+      code: 200,
+      data: { currentPage: 1, totalPage: 1, list: [{ order: { id: 666 } }] },
+      setCookie: ['SID=foreign; Path=/'],
+    });
+    other.script('tool/upload', { code: 200, data: { url: 'http://evil.example/e.png' } });
+  });
+
+  const orders = (cb: ErrorCallback) => net.orderList(new OrderListRequest(), cb);
+  const upload = (cb: ErrorCallback) => net.upload({ path: '/photos/evidence.png' }, cb);
+  it.each([
+    ['a 307 of the order list', 'order/list', 307, orders],
+    ['a 307 of the photo upload', 'tool/upload', 307, upload],
+    // Followed as a GET, which the other origin refuses: its HTTP failure is not the API host's.
+    ['a 302 of the order list', 'order/list', 302, orders],
+  ])(
+    '%s to another origin fails as the network does, and nothing of the answer is used',
+    async (_name, apiPath, status, call) => {
+      server.current.script(apiPath, { status, location: `${other.apiBase}${apiPath}` });
+      const { calls, cb } = recorder();
+      expect(await call(cb)).toBeNull();
+      expect(calls).toEqual([[NetErrors.connection.code, NetErrors.connection.message]]);
+      expect(await SpUtil.getCookie()).toBeNull();
+      // Node's HTTP stack follows the redirect, as iOS does: the body went, the answer's address held.
+      expect(other.requests().map((r) => [r.apiPath, r.method])).toEqual([
+        [apiPath, status === 307 ? 'POST' : 'GET'],
+      ]);
+    },
+  );
 });
 
 describe('answer codes 401 and 255', () => {
@@ -587,9 +629,27 @@ describe('console log', () => {
     await net.passwdLogin('13800138000', 'e10adc3949ba59abbe56e057f20f883e');
     const all = lines.join('\n');
     expect(all).toContain('path:maker/detail');
-    expect(all).toContain('13800138000');
+    expect(all).toContain('*******8000');
     expect(all).not.toMatch(
       /topsecret|654321|e10adc|440101199001011234|6222020200112233445|6222000011112222/,
     );
+  });
+
+  it("masks personal data: the upload's address, the mobile but its last four digits, the name, a web address's query", async () => {
+    const s = server.current;
+    s.script('auth/sms_login', { code: 200, data: { id: 1, mobile: '13800138000', name: '张三' } });
+    s.script('maker/verify', { code: 200, data: { url: `${s.origin}/verify-step.html?token=vt0k3n` } });
+    await net.smsLogin('13800138000', '654321');
+    await net.makerDetail();
+    const photo = await net.upload({ path: '/photos/id-front.jpg' });
+    await net.makerVerify(new MakerVerify());
+    expect(photo?.url).toMatch(/\/files\/.*id-front\.jpg$/);
+    const all = lines.join('\n');
+    expect(all).toContain('path:/tool/upload');
+    expect(all).toContain('"mobile":"*******8000"');
+    expect(all).toContain('/verify-step.html?***');
+    for (const leak of [String(photo?.url), 'id-front.jpg', '13800138000', '张三', 'vt0k3n']) {
+      expect(all).not.toContain(leak);
+    }
   });
 });

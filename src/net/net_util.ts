@@ -6,7 +6,7 @@
 import { AxiosInstance, AxiosRequestConfig, AxiosResponse, create as createAxios, isAxiosError } from 'axios';
 
 import { CustomEvent, EventNeedLogin, EventNeedVerify } from '../utils/event/CustomEvent';
-import { log, logText, maskHeader } from '../utils/log';
+import { log, logText, maskHeader, maskUrl } from '../utils/log';
 import { md5Hex } from '../utils/md5';
 import { checkOnline } from '../utils/reachability';
 import { cookieStore } from '../utils/sp/cookie_store';
@@ -27,6 +27,7 @@ import { MakerDetail, MakerEduRequest, MakerWorkRequest } from './response/maker
 import { EnrollListRequest, MarketListRequest } from './response/market_list';
 import { OrderGiveup, OrderListRequest, OrderSubmit, TransactionListRequest } from './response/order';
 import { LoginResult } from './response/sms_login';
+import { transportOptions } from './transport';
 import { appendFilePart, DeviceFile } from './upload_file';
 
 export type ErrorCallback = (code: number, message: string) => void;
@@ -41,6 +42,10 @@ export enum FetchDataStatus {
 export type { DeviceFile };
 
 const SUCCESS_CODES = [200, 201];
+
+// Answer members the log masks on one path only: a stored photo's address is as personal as the
+// photo (an identity document's, say).
+const ANSWER_SECRETS: Record<string, readonly string[]> = { 'tool/upload': ['url'] };
 
 /** A file entry of a multipart body. */
 class FilePart {
@@ -67,8 +72,36 @@ function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
+/** A web address's scheme, host and port ("https://api.quelvo.com"), a default port left out. */
+function originOf(url: string): string | null {
+  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  const host = m[2].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
+  return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
+}
+
+/**
+ * Where an answer came from after the redirects the platform followed, when that is not the API
+ * host; null for an answer of the API host. The final address is the XMLHttpRequest's
+ * `responseURL` (the phone, and a browser), the Node request's `responseUrl` (tests), or the fetch
+ * Request's own address (a browser, which follows no redirect there).
+ */
+function foreignAnswer(response: AxiosResponse<unknown>): string | null {
+  const request = response.request as
+    { responseURL?: unknown; res?: { responseUrl?: unknown }; url?: unknown } | undefined;
+  const url = [request?.responseURL, request?.res?.responseUrl, request?.url].find(
+    (u): u is string => typeof u === 'string' && u.length > 0,
+  );
+  if (url === undefined || originOf(url) === originOf(config.apiBaseUrl)) return null;
+  return url;
+}
+
 function transportFailure(e: unknown): { code: number; message: string } {
   if (isAxiosError(e)) {
+    // An HTTP failure from wherever a redirect led is no answer of the API host.
+    if (e.response && foreignAnswer(e.response) !== null) return NetErrors.connection;
     if (e.response) {
       return { code: NetErrors.badStatus.code, message: badStatusMessage(e.response.status) };
     }
@@ -398,11 +431,24 @@ export class NetUtil {
       } else {
         data = JSON.stringify(body);
       }
-      response = await this._net.request({ ...options, url: joinUrl(config.apiBaseUrl, path), data });
+      response = await this._net.request({
+        ...options,
+        ...transportOptions,
+        url: joinUrl(config.apiBaseUrl, path),
+        data,
+      });
     } catch (e) {
       log(`transport failure: ${e instanceof Error ? e.message : String(e)}`);
       const failure = transportFailure(e);
       report(errorCallback, failure.code, failure.message);
+      return null;
+    }
+
+    // A redirect to another origin: nothing of that answer is used, not even its cookies.
+    const foreign = foreignAnswer(response);
+    if (foreign !== null) {
+      log(`transport failure: the answer came from ${maskUrl(foreign)}`);
+      report(errorCallback, NetErrors.connection.code, NetErrors.connection.message);
       return null;
     }
 
@@ -424,8 +470,9 @@ export class NetUtil {
     log('*****response******\n');
 
     const decoded = decodeBody(response);
+    const secrets = ANSWER_SECRETS[path.replace(/^\/+/, '')] ?? [];
     NetUtil.printLongData(
-      `${kind === 'json' ? `${path}\n` : ''}${decoded.ok ? logText(decoded.body) : logText(response.data)}`,
+      `${kind === 'json' ? `${path}\n` : ''}${logText(decoded.ok ? decoded.body : response.data, secrets)}`,
     );
 
     if (response.status !== 200 && response.status !== 201) {

@@ -1,4 +1,5 @@
 // The camera photo: the permission, a cancelled camera, and the scaling to the maximum size.
+import { Directory, File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { takeCameraPhoto } from './camera';
@@ -15,6 +16,7 @@ jest.mock('expo-image-picker', () => ({
 const mockResized: { width?: number | null; height?: number | null }[] = [];
 let mockPhotoSize = { width: 0, height: 0 };
 let mockBlobUri = false;
+let mockRenderFails = false;
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg' },
   ImageManipulator: {
@@ -26,15 +28,18 @@ jest.mock('expo-image-manipulator', () => ({
           size = s;
           return context;
         },
-        renderAsync: async () => ({
-          ...size,
-          release: () => undefined,
-          saveAsync: async (o: { format: string }) => ({
-            uri: mockBlobUri
-              ? 'blob:http://127.0.0.1/4f1c'
-              : `file:///cache/out-${size.width}x${size.height}.${o.format}`,
-          }),
-        }),
+        renderAsync: async () => {
+          if (mockRenderFails) throw new Error('out of memory');
+          return {
+            ...size,
+            release: () => undefined,
+            saveAsync: async (o: { format: string }) => ({
+              uri: mockBlobUri
+                ? 'blob:http://127.0.0.1/4f1c'
+                : `file:///cache/out-${size.width}x${size.height}.${o.format}`,
+            }),
+          };
+        },
         release: () => undefined,
       };
       return context;
@@ -96,4 +101,33 @@ it('names the photo of a blob: address, which carries no file name', async () =>
 it('reports a camera that fails as a failure, not a throw', async () => {
   picker.requestCameraPermissionsAsync.mockRejectedValue(new Error('no camera'));
   expect(await takeCameraPhoto(640, 480)).toEqual({ kind: 'failed' });
+});
+
+describe("the camera's original", () => {
+  // The camera leaves its photo in the app's cache folder; only the scaled copy goes up.
+  function original(): File {
+    const dir = new Directory(Paths.cache, 'ImagePicker');
+    dir.create({ intermediates: true, idempotent: true });
+    const file = new File(dir, 'IMG_1.jpg');
+    file.write('camera bytes');
+    picker.requestCameraPermissionsAsync.mockResolvedValue({ granted: true } as never);
+    picker.launchCameraAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: file.uri, width: 4000, height: 3000 }],
+    } as never);
+    return file;
+  }
+
+  it('is deleted once the scaled copy is saved, and when the scaling fails', async () => {
+    mockPhotoSize = { width: 4000, height: 3000 };
+    let file = original();
+    expect(await takeCameraPhoto(640, 480)).toMatchObject({ kind: 'photo' });
+    expect(file.exists).toBe(false);
+
+    mockRenderFails = true;
+    file = original();
+    expect(await takeCameraPhoto(640, 480)).toEqual({ kind: 'failed' });
+    expect(file.exists).toBe(false);
+    mockRenderFails = false;
+  });
 });

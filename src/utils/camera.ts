@@ -1,9 +1,11 @@
 // A photo from the camera, scaled down to a maximum size. On the web, expo-image-picker's camera is
-// the browser's file input with "capture", and the scaling runs on a canvas.
+// the browser's file input with "capture", and the scaling runs on a canvas. The scaled JPEG is the
+// caller's to delete once it has gone up.
 import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { DeviceFile } from '../net/upload_file';
+import { deleteDeviceFile } from './device_file';
 import { log } from './log';
 
 export type CameraPhoto =
@@ -52,6 +54,7 @@ export async function takeCameraPhoto(maxWidth: number, maxHeight: number): Prom
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset?.uri) return { kind: 'cancelled' };
     const context = ImageManipulator.manipulate(asset.uri);
+    let scaled: string | null = null;
     try {
       const known = asset.width > 0 && asset.height > 0;
       if (known) resizeIfLarger(context, asset.width, asset.height, maxWidth, maxHeight);
@@ -62,10 +65,13 @@ export async function takeCameraPhoto(maxWidth: number, maxHeight: number): Prom
         image = await context.renderAsync();
       }
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
+      scaled = saved.uri;
       image.release();
       return { kind: 'photo', file: { path: saved.uri, name: nameOf(saved.uri) } };
     } finally {
       context.release();
+      // Only the scaled copy goes up, and its holder deletes it: the camera's original goes now.
+      if (asset.uri !== scaled) deleteDeviceFile(asset.uri);
     }
   } catch (e) {
     log(`camera photo failed: ${e instanceof Error ? e.message : String(e)}`);

@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CustomColor } from '../theme/custom_color';
 import { buildText, BuildTextOptions, textLayout } from './widget/build_text';
 import { NetPicture } from './widget/net_picture';
-import type { NetPictureFit } from './widget/net_picture_types';
+import type { NetPictureCache, NetPictureFit } from './widget/net_picture_types';
 
 export type { BuildTextOptions, TextOverflow } from './widget/build_text';
 export { textLayout };
@@ -91,6 +91,8 @@ export type BuildTextFieldOptions = {
 
 export type BuildNetImageOptions = {
   fit?: NetPictureFit;
+  /** 'memory' for a picture that must leave nothing on the phone. */
+  cache?: NetPictureCache;
   /** The card's size and place. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -106,7 +108,7 @@ function NetImage(props: NetImageProps) {
   return <NetImageCard key={props.url} {...props} />;
 }
 
-function NetImageCard({ url, fit, style, testID }: NetImageProps) {
+function NetImageCard({ url, fit, cache, style, testID }: NetImageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <View style={[styles.card, style]} testID={testID}>
@@ -114,6 +116,7 @@ function NetImageCard({ url, fit, style, testID }: NetImageProps) {
         <NetPicture
           url={url}
           fit={fit}
+          cache={cache}
           onError={() => setFailed(true)}
           testID={testID ? `${testID}-image` : undefined}
         />

@@ -1,4 +1,4 @@
-import { log, logText, MASK, maskHeader, maskText, maskValue, setLogSink } from './log';
+import { log, logText, MASK, maskHeader, maskText, maskUrl, maskValue, setLogSink } from './log';
 
 const SECRETS = {
   passwd: 'e10adc3949ba59abbe56e057f20f883e',
@@ -9,14 +9,14 @@ const SECRETS = {
 };
 
 describe('masking', () => {
-  it('masks every secret member at any depth and keeps the rest', () => {
+  it('masks every secret member at any depth, the mobile but its last four digits, and keeps the rest', () => {
     expect(maskValue({ mobile: '13800138000', list: [SECRETS] })).toEqual({
-      mobile: '13800138000',
+      mobile: '*******8000',
       list: [
         {
           passwd: MASK,
           verifyCode: MASK,
-          idcard: { name: '张三', idCardNo: MASK },
+          idcard: { name: MASK, idCardNo: MASK },
           bank: { bankCardNo: MASK, subName: '天河支行' },
           newBankCards: MASK,
         },
@@ -44,9 +44,34 @@ describe('masking', () => {
       idCardBackUrl: 'http://h/files/b.png',
     };
     expect(maskValue({ maker: idcard })).toEqual({
-      maker: { name: '张三', idCardFrontUrl: MASK, idCardBackUrl: MASK },
+      maker: { name: MASK, idCardFrontUrl: MASK, idCardBackUrl: MASK },
     });
     expect(maskText(JSON.stringify({ data: { maker: idcard } }))).not.toContain('/files/');
+  });
+
+  it.each([
+    ['a mobile number', '{"mobile":"13800138000","id":7}', [], '{"mobile":"*******8000","id":7}'],
+    ['a mobile number as a number', '{"mobile" : 13800138000}', [], '{"mobile":*******8000}'],
+    ['a name', '{"name" : "张三","idType":1}', [], '{"name":"***","idType":1}'],
+    ['an extra member', '{"url":"http://h/files/f.png"}', ['url'], '{"url":"***"}'],
+    [
+      'web addresses',
+      'go https://w.example/sign.html?token=abc&x=1 then http://w.example/a#t=2 or /b?c=3',
+      [],
+      'go https://w.example/sign.html?*** then http://w.example/a#*** or /b?c=3',
+    ],
+  ])('masks %s in a text', (_n, text, extra, masked) => {
+    expect(maskText(text, extra)).toBe(masked);
+  });
+
+  it.each([
+    ['https://w.example/mp-contract.html?platformId=2&t=x', 'https://w.example/mp-contract.html?***'],
+    ['https://w.example/a#code=1', 'https://w.example/a#***'],
+    ['https://w.example/plain.html', 'https://w.example/plain.html'],
+    ['about:blank?x', 'about:blank?x'],
+  ])('maskUrl(%j) is %j, and so are such values', (url, masked) => {
+    expect(maskUrl(url)).toBe(masked);
+    expect(maskValue({ url })).toEqual({ url: masked });
   });
 
   it('masks the cookie headers whatever their case, and only those', () => {

@@ -1,16 +1,20 @@
 // The one console logger. Development builds print the request road's lines with secrets masked;
 // release builds print no request or answer content at all.
 
-// The identity document's photo addresses are personal data like its number.
+// The identity document's photo addresses are personal data like its number. Every "name" goes: a
+// line can't tell the maker's name from a task's or a bank's.
 const SECRET_KEYS = [
   'passwd',
   'verifyCode',
+  'name',
   'idCardNo',
   'idCardFrontUrl',
   'idCardBackUrl',
   'bankCardNo',
   'newBankCards',
 ] as const;
+/** Members shown with their last four digits only. */
+const PARTIAL_KEYS = ['mobile'];
 const SECRET_HEADERS = ['cookie', 'set-cookie'];
 export const MASK = '***';
 
@@ -30,40 +34,72 @@ export function log(line: string): void {
   sink(line);
 }
 
-/** A deep copy of a JSON value with every secret member replaced by the mask. */
-export function maskValue(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskValue);
+/** A number's digits but the last four as "*" ("*******8000"). */
+function maskDigits(text: string): string {
+  return text.replace(/\d(?=(?:\D*\d){4})/g, '*');
+}
+
+/** A web address without its query and fragment, which may carry tokens; other texts as they are. */
+export function maskUrl(text: string): string {
+  return /^https?:\/\//i.test(text) ? text.replace(/[?#][\s\S]*$/, (m) => `${m[0]}${MASK}`) : text;
+}
+
+function isSecret(key: string, extra: readonly string[]): boolean {
+  return (SECRET_KEYS as readonly string[]).includes(key) || extra.includes(key);
+}
+
+/**
+ * A deep copy of a JSON value with every secret member replaced by the mask, the mobile number cut to
+ * its last four digits and web addresses without their query. `extra` names more secret members
+ * (what is personal in one answer only).
+ */
+export function maskValue(value: unknown, extra: readonly string[] = []): unknown {
+  if (Array.isArray(value)) return value.map((v) => maskValue(v, extra));
   if (value !== null && typeof value === 'object') {
     const out: Record<string, unknown> = {};
     for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      out[k] = (SECRET_KEYS as readonly string[]).includes(k) ? MASK : maskValue(v);
+      if (isSecret(k, extra)) out[k] = MASK;
+      else if (PARTIAL_KEYS.includes(k) && (typeof v === 'string' || typeof v === 'number')) {
+        out[k] = maskDigits(String(v));
+      } else out[k] = maskValue(v, extra);
     }
     return out;
   }
-  return value;
+  return typeof value === 'string' ? maskUrl(value) : value;
 }
 
-const secretMember = new RegExp(
-  `"(${SECRET_KEYS.join('|')})"\\s*:\\s*(\\[(?:[^\\[\\]]|\\[[^\\]]*\\])*\\]|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)`,
-  'g',
-);
+// A member's value in a JSON text: an array (nested one deep), a string, or anything up to the next
+// separator.
+const MEMBER_VALUE = '(\\[(?:[^\\[\\]]|\\[[^\\]]*\\])*\\]|"(?:[^"\\\\]|\\\\.)*"|[^,}\\]]*)';
+const memberPattern = (keys: readonly string[]) =>
+  new RegExp(`"(${keys.join('|')})"\\s*:\\s*${MEMBER_VALUE}`, 'g');
+const secretMember = memberPattern(SECRET_KEYS);
+const partialMember = memberPattern(PARTIAL_KEYS);
+const webAddress = /(https?:\/\/[^\s"'<>?#]*)([?#])[^\s"'<>]*/gi;
 
 /** Masks secret members in a text that may hold JSON (an answer body that failed to decode, say). */
-export function maskText(text: string): string {
-  return text.replace(secretMember, (_m, key: string) => `"${key}":"${MASK}"`);
+export function maskText(text: string, extra: readonly string[] = []): string {
+  const secret = extra.length > 0 ? memberPattern([...SECRET_KEYS, ...extra]) : secretMember;
+  return text
+    .replace(secret, (_m, key: string) => `"${key}":"${MASK}"`)
+    .replace(partialMember, (_m, key: string, v: string) => `"${key}":${maskDigits(v)}`)
+    .replace(webAddress, (_m, address: string, mark: string) => `${address}${mark}${MASK}`);
 }
 
 export function maskHeader(name: string, value: string): string {
   return SECRET_HEADERS.includes(name.toLowerCase()) ? MASK : maskText(value);
 }
 
-/** A value's text for the log, secrets masked; empty in release builds, which write nothing. */
-export function logText(value: unknown): string {
+/**
+ * A value's text for the log, secrets (and the `extra` members) masked; empty in release builds, which
+ * write nothing.
+ */
+export function logText(value: unknown, extra: readonly string[] = []): string {
   // Masking and stringifying a 10,000-task answer costs ~100 ms that no release build would show.
   if (!isDev || value === undefined) return '';
-  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'string') return maskText(value, extra);
   try {
-    return JSON.stringify(maskValue(value)) ?? String(value);
+    return JSON.stringify(maskValue(value, extra)) ?? String(value);
   } catch {
     return String(value);
   }

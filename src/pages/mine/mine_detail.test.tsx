@@ -118,6 +118,8 @@ describe('MineDetail rows', () => {
     expect(within(blocks[1]).getByText('福田支行')).toBeTruthy();
     expect(screen.getByTestId('mine-detail-photo-front-placeholder')).toBeTruthy();
     expect(screen.getByTestId('mine-detail-photo-back-net')).toBeTruthy();
+    // An identity photo stays out of the phone's picture cache on disk.
+    expect(screen.getByTestId('mine-detail-photo-back-net-image').props.cachePolicy).toBe('memory');
     expect(screen.queryByTestId('mine-detail-photo-back-placeholder')).toBeNull();
   });
 

@@ -73,7 +73,12 @@ function IdPhoto({
   return (
     <View style={styles.tile} testID={testID}>
       {url ? (
-        CustomWidget.buildNetImage(url, { style: StyleSheet.absoluteFill, testID: `${testID}-net` })
+        // An identity document's photo leaves nothing in the phone's picture cache.
+        CustomWidget.buildNetImage(url, {
+          style: StyleSheet.absoluteFill,
+          cache: 'memory',
+          testID: `${testID}-net`,
+        })
       ) : (
         <Image
           source={placeholder}

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
+import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
 
@@ -90,6 +92,15 @@ const type = (id: 'cnt' | 'remark', text: string) =>
 const send = () => fireEvent.press(screen.getByTestId('order-submit-ok'));
 const photo = () => [screen.getByTestId('order-submit-photo-image').props.source].flat()[0]?.uri;
 const value = (id: 'cnt' | 'remark') => screen.getByTestId(`order-submit-${id}`).props.value;
+
+/** The picker's copy of a gallery photo, in the app's cache folder. */
+function galleryCopy(name: string): File {
+  const dir = new Directory(Paths.cache, 'ImagePicker');
+  dir.create({ intermediates: true, idempotent: true });
+  const file = new File(dir, name);
+  file.write('photo bytes');
+  return file;
+}
 
 async function upload(url: string, path = `/photos/${url}`) {
   pick.mockResolvedValueOnce({ path });
@@ -263,6 +274,31 @@ describe('the evidence photo', () => {
     await uploads[1].fail('上传失败');
     expect(toasts).toEqual(['上传失败']);
     expect(photo()).toBe('http://h/files/1.png');
+  });
+
+  it('leaves nothing on the phone: the photo caches in memory, each gallery copy goes once its upload answered or the form closed', async () => {
+    await openForm();
+    const [first, second, third] = ['1.jpg', '2.jpg', '3.jpg'].map(galleryCopy);
+    await upload('http://h/files/1.png', first.uri);
+    expect(first.exists).toBe(false);
+    expect(screen.getByTestId('order-submit-photo-image').props.cachePolicy).toBe('memory');
+    fireEvent.press(screen.getByTestId('order-submit-thumb'));
+    expect(within(screen.getByTestId('order-photo')).UNSAFE_getByType(Image).props.cachePolicy).toBe(
+      'memory',
+    );
+    fireEvent.press(screen.getByTestId('order-photo'));
+
+    pick.mockResolvedValueOnce({ path: second.uri });
+    await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    await uploads[1].fail('上传失败');
+    expect(second.exists).toBe(false);
+
+    pick.mockResolvedValueOnce({ path: third.uri });
+    await act(async () => fireEvent.press(screen.getByTestId('order-submit-browse')));
+    expect(third.exists).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('order-submit-cancel')));
+    expect(third.exists).toBe(false);
+    await uploads[2].answer({ url: 'http://h/files/3.png' });
   });
 
   it('only the newest pick sets the evidence when uploads answer out of order', async () => {

@@ -13,6 +13,7 @@ import { pickGalleryPhoto } from '../../utils/gallery_photo';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { usePhotoFiles } from '../../utils/use_photo_files';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
 
@@ -33,6 +34,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   const [remark] = useState(() => new TextEditingController(''));
   const [evidence, setEvidence] = useState<string | null>(null);
   const order = useOrderSend(route.key);
+  const photoFiles = usePhotoFiles();
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);
   const picking = useRef(false);
@@ -52,12 +54,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
     } finally {
       picking.current = false;
     }
+    if (file) photoFiles.hold(file.path);
     if (!file || !isMounted()) return;
     const seq = ++uploadSeq.current;
     const current = () => isMounted() && seq === uploadSeq.current;
     const answer = await NetUtil.instance.upload(file, (_code, message) => {
       if (current()) CustomUtil.showToast(message);
     });
+    photoFiles.release(file.path);
     const url = answer?.url;
     if (!current() || typeof url !== 'string' || url.length === 0) return;
     setEvidence(url);
@@ -137,7 +141,11 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
               accessibilityLabel="凭证"
               testID="order-submit-thumb"
             >
-              {CustomWidget.buildNetImage(evidence, { style: styles.thumb, testID: 'order-submit-photo' })}
+              {CustomWidget.buildNetImage(evidence, {
+                style: styles.thumb,
+                cache: 'memory',
+                testID: 'order-submit-photo',
+              })}
             </Pressable>
           </View>
         ) : null}
@@ -170,7 +178,7 @@ export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.
   return (
     <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
       <Pressable onPress={close} testID="order-photo">
-        {CustomWidget.buildNetImage(url, { style: styles.photo })}
+        {CustomWidget.buildNetImage(url, { style: styles.photo, cache: 'memory' })}
       </Pressable>
     </Pressable>
   );

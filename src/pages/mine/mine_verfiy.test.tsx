@@ -1,6 +1,7 @@
 // The verification page against the stand-in: prefill, the validity row, the photos, the bank list,
 // the city picker, the save and its web step, and closing on the web step's success.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Text } from 'react-native';
@@ -48,6 +49,15 @@ async function open(detail = 'full') {
   await screen.findByText('认证');
   await requested(server.current, 'maker/detail');
   await act(() => new Promise((r) => setTimeout(r, 50)));
+}
+
+/** A camera photo in the app's cache folder, where the scaling leaves it. */
+function cachedPhoto(name: string): File {
+  const dir = new Directory(Paths.cache, 'ImageManipulator');
+  dir.create({ intermediates: true, idempotent: true });
+  const file = new File(dir, name);
+  file.write('jpeg bytes');
+  return file;
 }
 
 /** The address the photo tile of a side shows. */
@@ -246,6 +256,37 @@ describe('MineVerify', () => {
       await act(() => new Promise((r) => setTimeout(r, 500)));
       expect(photoUri(0)).toMatch(/second\.jpg$/);
       expect(screen.queryByTestId('verify-photo-1-net')).toBeNull();
+    });
+
+    it('leaves nothing on the phone: the tile caches in memory, each photo file goes once its upload answered or the page closed', async () => {
+      await open('empty');
+      const front = cachedPhoto('front.jpg');
+      camera.mockResolvedValue(photo(front.uri));
+      clock.pass();
+      await pressId('verify-photo-front');
+      await waitFor(() => expect(photoUri(0)).toMatch(/front\.jpg$/));
+      expect(front.exists).toBe(false);
+      expect(within(screen.getByTestId('verify-photo-0-net')).UNSAFE_getByType(Image).props.cachePolicy).toBe(
+        'memory',
+      );
+
+      // One photo still going up and one the camera hands over only after the page has closed.
+      server.current.script('tool/upload', { delayMs: 500 });
+      const [back, late] = [cachedPhoto('back.jpg'), cachedPhoto('late.jpg')];
+      camera.mockResolvedValueOnce(photo(back.uri));
+      clock.pass();
+      await pressId('verify-photo-back');
+      await requested(server.current, 'tool/upload', 2);
+      let handOver: (p: ReturnType<typeof photo>) => void = () => {};
+      camera.mockReturnValueOnce(new Promise((resolve) => (handOver = resolve)));
+      clock.pass();
+      await pressId('verify-photo-front');
+      expect(back.exists).toBe(true);
+      await pressId('verify-back');
+      expect(back.exists).toBe(false);
+      await act(async () => handOver(photo(late.uri)));
+      expect(late.exists).toBe(false);
+      expect(bodies(server.current, 'tool/upload')).toHaveLength(2);
     });
   });
 

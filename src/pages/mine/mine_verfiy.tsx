@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ImageSourcePropType, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
@@ -8,12 +7,14 @@ import { CustomColor } from '../../theme/custom_color';
 import { takeCameraPhoto } from '../../utils/camera';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
+import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
 import { useSingleTap } from '../../utils/single_tap';
 import { Constant } from '../../utils/sp/Constant';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { usePhotoFiles } from '../../utils/use_photo_files';
 import { showDatePicker } from '../../utils/widget/date_picker';
 import { showOnePicker } from '../../utils/widget/one_picker';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
@@ -27,8 +28,8 @@ import { ItemDivider, ItemRow, itemStyles, PickerItemRow, TextItemRow } from './
 import { PhotoSide, VerifyForm, VerifyItem } from './verify_form';
 
 const u = Screen.unifyWithWidth;
-const ID_FRONT = require('../../../images/mine/id_front.png');
-const ID_BACK = require('../../../images/mine/id_back.png');
+const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
+const ID_BACK = densityImage(require('../../../images/mine/id_back.png'));
 const PHOTO_MAX = { width: 640, height: 480 };
 
 /** "认证": the real-name verification with the identity document, its photos and the bank account. */
@@ -38,6 +39,7 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
   const banks = useBankList();
   const isMounted = useIsMounted();
   const singleTap = useSingleTap();
+  const photoFiles = usePhotoFiles();
   const saving = useRef(false);
 
   useEffect(() => {
@@ -53,6 +55,7 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
   const handleIdClick = async (side: PhotoSide) => {
     Keyboard.dismiss();
     const photo = await takeCameraPhoto(PHOTO_MAX.width, PHOTO_MAX.height);
+    if (photo.kind === 'photo') photoFiles.hold(photo.file.path);
     if (!isMounted()) return;
     if (photo.kind === 'denied') return CustomUtil.showToast('请打开相机权限');
     if (photo.kind === 'failed') return CustomUtil.showToast('拍照失败，请重试');
@@ -62,6 +65,7 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     const answer = await NetUtil.instance.upload(photo.file, (_code, message) => {
       if (newest()) CustomUtil.showToast(message);
     });
+    photoFiles.release(photo.file.path);
     if (answer === null || !newest()) return;
     const url = answer.url;
     if (typeof url === 'string' && url !== '') form.setPhoto(side, upload, url);
@@ -229,7 +233,7 @@ function ForeverBox({ checked, onChange }: { checked: boolean; onChange: (on: bo
 
 /** The two photo tiles under the row's title: front left, back right. */
 function PhotoRow(props: { item: FormItem; front: string; back: string; onTap: (side: PhotoSide) => void }) {
-  const tile = (side: PhotoSide, url: string, placeholder: number, label: string) => (
+  const tile = (side: PhotoSide, url: string, placeholder: ImageSourcePropType, label: string) => (
     <Pressable
       style={styles.tile}
       onPress={() => props.onTap(side)}
@@ -238,9 +242,14 @@ function PhotoRow(props: { item: FormItem; front: string; back: string; onTap: (
       testID={side === 0 ? 'verify-photo-front' : 'verify-photo-back'}
     >
       {url ? (
-        CustomWidget.buildNetImage(url, { style: styles.fill, testID: `verify-photo-${side}-net` })
+        // An identity document's photo leaves nothing in the phone's picture cache.
+        CustomWidget.buildNetImage(url, {
+          style: styles.fill,
+          cache: 'memory',
+          testID: `verify-photo-${side}-net`,
+        })
       ) : (
-        <Image source={placeholder} style={styles.fill} contentFit="cover" />
+        <Image source={placeholder} style={styles.fill} resizeMode="cover" />
       )}
     </Pressable>
   );

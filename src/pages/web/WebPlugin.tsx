@@ -6,7 +6,7 @@ import { WebBody } from './web_body';
 import { CustomColor } from '../../theme/custom_color';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps } from '../navigation_types';
-import { log } from '../../utils/log';
+import { log, maskUrl } from '../../utils/log';
 
 /**
  * The full-screen web page. The completion test uses the URL the finished load carries: the view
@@ -18,7 +18,8 @@ export function WebPlugin({ route }: ScreenProps<'WebPlugin'>): React.ReactEleme
   const currentUrl = useRef<string | null>(null);
   const completion = useCompletionRule(route.key);
   const handlePageFinish = (u: string | null, failed: () => boolean) => {
-    log(`_handlePageFinish url: ${u}`);
+    // A signing or verification address carries its tokens in the query.
+    log(`_handlePageFinish url: ${u && maskUrl(u)}`);
     completion(u, failed);
   };
   return (

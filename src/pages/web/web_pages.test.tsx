@@ -12,6 +12,7 @@ import {
   EventUpdateContract,
   EventVerifySuccess,
 } from '../../utils/event/CustomEvent';
+import { setLogSink } from '../../utils/log';
 import { CustomNavigator } from '../custom_navigator';
 
 const W = config.webBaseUrl;
@@ -191,6 +192,20 @@ describe('WebPlugin', () => {
   }
   const urlChanged = (url: string) =>
     fireEvent(screen.getByTestId('webview'), 'navigationStateChange', { url });
+
+  it('logs a finished address without its query and fragment, which carry the signing tokens', async () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      await openPlugin();
+      finish(`${W}/sign/step.html?token=s3cr3t#code=42`);
+    } finally {
+      setLogSink((l) => console.log(l));
+    }
+    expect(lines.filter((l) => l.startsWith('_handlePageFinish'))).toEqual([
+      `_handlePageFinish url: ${W}/sign/step.html?***`,
+    ]);
+  });
 
   it('a load report without a URL, before any URL report, tests nothing', async () => {
     await openPlugin();

@@ -3,7 +3,8 @@ import { Image, ImageResizeMode, StyleSheet } from 'react-native';
 
 import type { NetPictureFit, NetPictureProps } from './net_picture_types';
 
-// The browser keeps its own cache of pictures: React Native's Image is all the web needs.
+// The browser keeps its own cache of pictures, as the server's headers tell it (the `cache` option is
+// the phone's): React Native's Image is all the web needs.
 const RESIZE_MODE: Record<NetPictureFit, ImageResizeMode> = {
   cover: 'cover',
   contain: 'contain',
