@@ -38,9 +38,9 @@ const ask = async (text = SAVED) => {
 };
 
 describe('a text asked for again', () => {
-  it.each<[string, () => Promise<void>]>([
+  it.each<[string, () => unknown]>([
     ['while its toast is shown', () => wait(DURATION / 2)],
-    ['while its toast fades (tapped away at once)', async () => fireEvent.press(screen.getByText(SAVED))],
+    ['while its toast fades (tapped away at once)', () => fireEvent.press(screen.getByText(SAVED))],
     ['after its toast has left the screen', () => wait(DURATION + 500)],
   ])('%s shows anew, never two at once', async (_, meanwhile) => {
     await ask();
