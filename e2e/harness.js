@@ -161,6 +161,50 @@ async function turnWheel(locator, rows, { rowHeight = 32 } = {}) {
 }
 
 /**
+ * Pulls a list down as a person does: on a phone a finger's slow drag down from the element's upper
+ * part, at a desktop the same drag with the mouse's button held. `stops` are [pixels from the start,
+ * check]: the drag goes on to each in turn and runs its check there, before the finger or button
+ * lets go (the pull header's texts are read there).
+ */
+async function pullDown(locator, stops) {
+  const page = locator.page();
+  await tap(locator, { trial: true });
+  const box = await locator.boundingBox();
+  const x = box.x + box.width / 2;
+  const y0 = box.y + Math.min(box.height / 2, 20);
+  const touch = touchContexts.has(page.context());
+  const cdp = touch ? await page.context().newCDPSession(page) : null;
+  const send = (type, points) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  const moveTo = (y) => (touch ? send('touchMove', [{ x, y }]) : page.mouse.move(x, y));
+  if (touch) await send('touchStart', [{ x, y: y0 }]);
+  else {
+    await page.mouse.move(x, y0);
+    await page.mouse.down();
+  }
+  try {
+    let at = 0;
+    for (const [distance, check] of stops) {
+      for (; at < distance; at = Math.min(distance, at + 10)) {
+        await moveTo(y0 + Math.min(distance, at + 10));
+        await page.waitForTimeout(16);
+      }
+      try {
+        await check();
+      } catch (e) {
+        const shown = await page.evaluate(() => document.body.innerText).catch(() => '?');
+        e.message = `pulled ${distance} px down: ${e.message}\nthe screen shows: ${shown.slice(0, 400)}`;
+        throw e;
+      }
+    }
+  } finally {
+    if (touch) {
+      await send('touchEnd', []);
+      await cdp.detach();
+    } else await page.mouse.up();
+  }
+}
+
+/**
  * Types as a person does: a tap or click into the field, backspaces over what it holds, then key by
  * key. Fails unless the field then shows `shows` (the typed text unless the field refuses some).
  */
@@ -337,6 +381,7 @@ module.exports = {
   tapGuarded,
   reachProblem,
   tap,
+  pullDown,
   turnWheel,
   wheelOffset,
   wheelStandsStill,

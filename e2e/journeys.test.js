@@ -8,6 +8,7 @@ const {
   expectText,
   md5,
   MOBILE,
+  pullDown,
   received,
   runJourney,
   SMS_CODE,
@@ -234,7 +235,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       assert.equal(received(run, 'market/list')[0].body.pageSize, 2147483647);
     }));
 
-  test('a failed, then empty market loads again on taps of "---- 暂无数据 ----" (no pull-down here)', () =>
+  test('a failed, then empty market loads again on taps of "---- 暂无数据 ----"', () =>
     journey({ signedIn: true }, async ({ page }) => {
       run.standIn.script('market/list', { status: 500 }, { code: 404, message: '暂无数据' });
       await page.goto(run.origin + '/');
@@ -249,6 +250,31 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await expectText(page, '品牌海报设计', 10000);
       assert.equal(received(run, 'market/list').length, 3);
     }));
+
+  for (const device of ['phone', 'desktop']) {
+    test(`on a ${device}, a ${device === 'phone' ? 'finger' : 'mouse'} pulling the market down shows the header and reloads page 1`, () =>
+      journey({ signedIn: true, device }, async ({ page }) => {
+        await page.goto(run.origin + '/');
+        await expectText(page, '会员小程序开发', 10000);
+        await waitForRequests(run, 'market/list');
+        // Started on a card: the pull must not open it.
+        await pullDown(page.getByTestId('task-card').first(), [
+          [60, () => expectText(page, '下拉刷新')],
+          [200, () => expectText(page, '松开刷新')],
+        ]);
+        const lists = await waitForRequests(run, 'market/list', 2);
+        assert.deepEqual(
+          lists.map((r) => [r.body.currentPage, r.body.pageSize]),
+          [
+            [1, 2147483647],
+            [1, 2147483647],
+          ],
+        );
+        await expectText(page, '刷新完成');
+        await page.getByText('刷新完成', { exact: true }).waitFor({ state: 'detached', timeout: 5000 });
+        assert.equal(await page.getByText('报名任务', { exact: true }).count(), 0, 'the pull opened a task');
+      }));
+  }
 
   test('task detail: enrol, then cancel', () =>
     journey({ signedIn: true }, async ({ page }) => {

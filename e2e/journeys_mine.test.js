@@ -11,6 +11,7 @@ const { detailFixture } = require('./server/fixtures');
 const { createStandIn } = require('./server/standin');
 const {
   expectText,
+  pullDown,
   received,
   ROOT,
   runJourney,
@@ -202,6 +203,19 @@ async function scrollUntil(page, apiPath, count) {
   return waitForRequests(run, apiPath, count);
 }
 
+/** Turns the mouse wheel up over the list until it stands at its top. */
+async function scrollToTop(page) {
+  const list = page.getByTestId('paged-list').last();
+  const box = await list.boundingBox();
+  const end = Date.now() + 15000;
+  while ((await list.evaluate((el) => el.scrollTop)) > 0 && Date.now() < end) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, -3000);
+    await page.waitForTimeout(200);
+  }
+  assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list came back to its top');
+}
+
 describe('my orders and my transactions', { timeout: 120000 }, () => {
   test('submit with a photo (the thumbnail is the uploaded image), give up with a reason, the tabs', () =>
     journey({ signedIn: true }, async ({ page }) => {
@@ -323,6 +337,32 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
       await other.close();
     }
   });
+  test('my transactions: a finger pulling the list down after the second page starts it again from page 1', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      const mine = mineTab(page);
+      await mine.open();
+      await mine.menu(2);
+      await page.getByTestId('transaction-card').first().waitFor({ timeout: 10000 });
+      await scrollUntil(page, 'transaction/list', 2);
+      await scrollToTop(page);
+      await pullDown(page.getByTestId('transaction-card').first(), [
+        [60, () => expectText(page, '下拉刷新')],
+        [200, () => expectText(page, '松开刷新')],
+      ]);
+      await waitForRequests(run, 'transaction/list', 3);
+      await expectText(page, '刷新完成');
+      // The reload put the list back at page 1: the next page is 2 again.
+      await scrollUntil(page, 'transaction/list', 4);
+      assert.deepEqual(
+        received(run, 'transaction/list').map((r) => [r.body.currentPage, r.body.payStatus]),
+        [
+          [1, null],
+          [2, null],
+          [1, null],
+          [2, null],
+        ],
+      );
+    }));
 
   test('my transactions: three pages of 30, then the paid and unpaid tabs', () =>
     journey({ signedIn: true }, async ({ page }) => {
@@ -361,6 +401,30 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
       }
     }));
 });
+
+/**
+ * Runs in the page before the app: each toast that appears, counted by its text, and the most of one
+ * text on screen at once.
+ */
+function toastProbe() {
+  const t = { appeared: {}, most: {} };
+  window.__toasts = t;
+  const seen = new WeakSet();
+  const record = () => {
+    const now = {};
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      const text = el.textContent || '';
+      now[text] = (now[text] || 0) + 1;
+      if (seen.has(el)) continue;
+      seen.add(el);
+      t.appeared[text] = (t.appeared[text] || 0) + 1;
+    }
+    for (const [text, n] of Object.entries(now)) t.most[text] = Math.max(t.most[text] || 0, n);
+  };
+  const start = () => new MutationObserver(record).observe(document.body, { childList: true, subtree: true });
+  if (document.body) start();
+  else document.addEventListener('DOMContentLoaded', start);
+}
 
 /** Taps "确定" of the open bottom sheet and waits for it to close. */
 async function confirmSheet(page) {
@@ -552,6 +616,37 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await waitForRequests(run, 'maker/detail', before + 1);
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('add-bankcard').count(), 0);
+    }));
+
+  test('two saves in a row, education then work, each show "保存成功！", one at a time', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.addInitScript(toastProbe);
+      const mine = mineTab(page);
+      await mine.open();
+      await tap(page.getByTestId('mine-name-row'));
+      await expectText(page, '中山大学');
+      await tap(page.getByTestId('mine-detail-edit-200'));
+      await typeInto(page.getByTestId('mine-edu-school'), '浙江大学');
+      await tap(page.getByTestId('mine-edu-save'));
+      await waitForRequests(run, 'maker/edu_save');
+      await tap(page.getByTestId('mine-detail-edit-300'));
+      await typeInto(page.getByTestId('mine-work-trade'), '品牌设计');
+      await tap(page.getByTestId('mine-work-save'));
+      await waitForRequests(run, 'maker/work_save');
+      const saved = () => page.evaluate(() => window.__toasts.appeared['保存成功！'] || 0);
+      await page
+        .waitForFunction(() => window.__toasts.appeared['保存成功！'] >= 2, null, { timeout: 5000 })
+        .catch(async () =>
+          assert.fail(
+            `"保存成功！" appeared ${await saved()} time(s) after two saves; the screen shows: ` +
+              (await page.evaluate(() => document.body.innerText)).slice(0, 400),
+          ),
+        );
+      assert.equal(
+        await page.evaluate(() => window.__toasts.most['保存成功！']),
+        1,
+        'two toasts of one text at once',
+      );
     }));
 
   test('personal information: edits of education and work reach its rows', () =>

@@ -118,7 +118,7 @@ describe('showToast', () => {
     expect(show).not.toHaveBeenCalled();
   });
 
-  it('shows a text once while it is shown, and again after it was hidden', () => {
+  it('shows a text asked for twice at once once, and again after it was hidden', () => {
     CustomUtil.showToast('网络异常，请检查网络');
     CustomUtil.showToast('网络异常，请检查网络');
     CustomUtil.showToast('报名成功');
@@ -129,16 +129,16 @@ describe('showToast', () => {
     expect(show).toHaveBeenCalledTimes(3);
   });
 
-  it('shows a text again after its time even when the toast never reported hiding', () => {
+  it('shows a text again while it is shown, and when the toast never reported hiding', () => {
     jest.useFakeTimers();
     try {
       CustomUtil.showToast('验证码错误');
       jest.advanceTimersByTime(1000);
       CustomUtil.showToast('验证码错误');
-      expect(show).toHaveBeenCalledTimes(1);
+      expect(show).toHaveBeenCalledTimes(2);
       jest.advanceTimersByTime(5000);
       CustomUtil.showToast('验证码错误');
-      expect(show).toHaveBeenCalledTimes(2);
+      expect(show).toHaveBeenCalledTimes(3);
     } finally {
       jest.useRealTimers();
     }

@@ -2,10 +2,15 @@ import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { CustomColor } from '../theme/custom_color';
 
-// Texts on screen now: asking again for a text that is still shown shows it once (the road's
-// offline toast and a screen's toast of the same message would otherwise stack).
-const showing = new Map<string, number>();
-let shown = 0;
+type OnScreen = { toast: unknown; since: number; fading: boolean };
+
+// The toast of each text on screen now (shown or fading): asking for the text again replaces it, so
+// a second save says so again and two equal texts never stack.
+const onScreen = new Map<string, OnScreen>();
+
+// Asked again while it is still coming in, a text is the same notice (the road's offline toast and a
+// screen's toast of the same message come together): it stays as it is.
+const SAME_NOTICE_MS = 250;
 
 let observer: ((msg: string) => void) | null = null;
 
@@ -14,33 +19,39 @@ export function observeToasts(next: ((msg: string) => void) | null): void {
   observer = next;
 }
 
-// The toast library skips "onHidden" when an animation is cut short; without a deadline of our own
-// such a text would never show again.
-const RELEASE_MARGIN_MS = 1000;
-
 export function showToastText(msg: string): void {
-  if (showing.has(msg)) return;
-  const token = ++shown;
-  showing.set(msg, token);
-  const release = () => {
-    if (showing.get(msg) === token) showing.delete(msg);
-  };
+  const now = Date.now();
+  const shown = onScreen.get(msg);
+  if (shown && !shown.fading && now - shown.since < SAME_NOTICE_MS) return;
+  // A toast whose "onHidden" never came (the library skips it when an animation is cut short) is
+  // replaced the same way; destroying one already gone does nothing.
+  if (shown?.toast) Toast.hide(shown.toast);
+  const entry: OnScreen = { toast: null, since: now, fading: false };
+  onScreen.set(msg, entry);
   observer?.(msg);
   const duration = Platform.OS === 'ios' ? 1000 : Toast.durations.SHORT;
-  const timer = setTimeout(release, duration + RELEASE_MARGIN_MS);
-  // Node (tests, tools) must not stay alive for a toast.
-  (timer as { unref?: () => void }).unref?.();
   try {
-    showOnScreen(msg, duration, release);
+    entry.toast = showOnScreen(msg, duration, {
+      onHide: () => {
+        entry.fading = true;
+      },
+      onHidden: () => {
+        if (onScreen.get(msg) === entry) onScreen.delete(msg);
+      },
+    });
   } catch (e) {
     // No toast host yet (e.g. an answer during start-up): nothing to show, nothing to break.
-    release();
+    onScreen.delete(msg);
     console.warn(`toast failed: ${e instanceof Error ? e.message : String(e)}`);
   }
 }
 
-function showOnScreen(msg: string, duration: number, release: () => void): void {
-  Toast.show(msg, {
+function showOnScreen(
+  msg: string,
+  duration: number,
+  phases: { onHide: () => void; onHidden: () => void },
+): unknown {
+  return Toast.show(msg, {
     duration,
     position: Toast.positions.CENTER,
     textColor: CustomColor.white,
@@ -50,10 +61,10 @@ function showOnScreen(msg: string, duration: number, release: () => void): void 
     shadow: false,
     animation: true,
     hideOnPress: true,
-    onHidden: release,
+    ...phases,
   });
 }
 
 export function resetToastsForTests(): void {
-  showing.clear();
+  onScreen.clear();
 }

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CustomWidget } from '../../utils/custom_widget';
 import type { ListEmptyProps } from './list_empty';
 
-/** A browser can't pull a list down, so a tap on the text of an empty or failed list loads it again. */
+/** A mouse user may not think of pulling: a tap on the text of an empty or failed list loads it again. */
 export function ListEmpty({ text, style, onRetry }: ListEmptyProps): React.ReactElement {
   return (
     <Pressable onPress={onRetry} style={styles.tap} accessibilityRole="button" testID="list-empty-retry">

@@ -6,7 +6,6 @@ import {
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
-  RefreshControl,
   StyleProp,
   StyleSheet,
   View,
@@ -14,14 +13,14 @@ import {
 } from 'react-native';
 
 import { ListEmpty } from './list_empty';
-import { FooterState, PagedListController, PagedRequest } from './use_paged_list';
+import { PullRefresh } from './pull_refresh';
+import { FooterState, HEADER_HEIGHT, PagedListController, PagedRequest } from './use_paged_list';
 import { JsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 
 export const EMPTY_TEXT = '---- 暂无数据 ----';
-const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 60;
 
 /** The footer as drawn: the list's load state, or "ready" while a drag holds it past the end. */
@@ -125,7 +124,7 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         maxToRenderPerBatch={12}
         windowSize={9}
         contentContainerStyle={hasItems ? props.contentContainerStyle : styles.emptyContent}
-        refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
+        refreshControl={<PullRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
         alwaysBounceVertical
         onEndReached={hasItems ? onEndReached : undefined}
         onEndReachedThreshold={0.2}

@@ -12,6 +12,8 @@ import { isJsonMap, JsonMap } from '../../net/response/json_read';
 
 /** How long the header shows its result after a pull-down ended. */
 export const HEADER_RESULT_MS = 600;
+/** The pull-down header's height, in logical pixels. */
+export const HEADER_HEIGHT = 60;
 
 /** What the pull-to-refresh wrapper is told after each outcome. */
 export type RefreshReport =
@@ -276,8 +278,8 @@ export class PagedListController<R extends PagedRequest> {
   };
 
   /**
-   * A tap on the text of an empty or failed list (the web, which has no pull-down): a pull-down,
-   * unless a first page is already on its way.
+   * A tap on the text of an empty or failed list (the web, where a mouse user may not think of
+   * pulling): a pull-down, unless a first page is already on its way.
    */
   readonly onRetry = (): void => {
     if (this.pendingFirstPage) return;
