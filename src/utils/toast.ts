@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { CustomColor } from '../theme/custom_color';
+import { Screen } from './screen';
 
 // Texts on screen now: asking again for a text that is still shown shows it once (the road's
 // offline toast and a screen's toast of the same message would otherwise stack).
@@ -45,6 +46,8 @@ function showOnScreen(msg: string, duration: number, release: () => void): void 
     position: Toast.positions.CENTER,
     textColor: CustomColor.white,
     textStyle: { fontSize: 16 },
+    // The library leaves a tenth of the window's width on each side; in a browser the app is a column.
+    containerStyle: { marginHorizontal: Screen.width * 0.1 },
     backgroundColor: Platform.OS === 'android' ? undefined : CustomColor.dialogBarrier,
     opacity: 1,
     shadow: false,
