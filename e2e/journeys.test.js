@@ -451,6 +451,7 @@ describe('touch targets', { timeout: 60000 }, () => {
         }
         await tap(page.getByTestId('filter-category'));
         await page.getByTestId('two-picker-wheel1').waitFor();
+        await tap(page.getByTestId('bottom-picker'), { trial: true }); // the sheet has risen and stands still
         for (const button of ['取消', '确定']) {
           await expectTouchTarget(
             page.getByRole('button', { name: button, exact: true }),
@@ -698,21 +699,33 @@ async function expectInside(page, locator, name, outer, where) {
   }
 }
 
-/** The app's column: a phone's width, centred in the window, the window's height. */
+/**
+ * The app's column: a phone's width, centred in the window, the window's height. After a resize it
+ * may take a frame or two to follow.
+ */
 async function columnBox(page) {
   const { width, height } = page.viewportSize();
-  const column = await page.getByTestId('app-column').boundingBox({ timeout: 10000 });
-  assert.ok(column, `no app column; the screen shows: ${await screenText(page)}`);
   const expected = Math.min(width, 430);
-  assert.ok(
-    Math.abs(column.width - expected) < 1 && Math.abs(column.x - (width - expected) / 2) < 1,
-    `the column ${boxText(column)} is not ${expected} wide and centred in a window ${width} wide`,
-  );
-  assert.ok(
-    Math.abs(column.y) < 1 && Math.abs(column.height - height) < 1,
-    `the column ${boxText(column)} is not the window's height, ${height}`,
-  );
-  return column;
+  const fits = (c) =>
+    c !== null &&
+    Math.abs(c.width - expected) < 1 &&
+    Math.abs(c.x - (width - expected) / 2) < 1 &&
+    Math.abs(c.y) < 1 &&
+    Math.abs(c.height - height) < 1;
+  const column = page.getByTestId('app-column');
+  await column.waitFor({ timeout: 10000 });
+  const end = Date.now() + 5000;
+  let box = await column.boundingBox();
+  while (!fits(box) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    box = await column.boundingBox();
+  }
+  if (!fits(box)) {
+    assert.fail(
+      `the column ${boxText(box)} is not ${expected} wide, centred and as high as the window ${width} × ${height}`,
+    );
+  }
+  return box;
 }
 
 /** Fails unless each of the elements lies inside the window, then unless inside the app's column. */
@@ -773,8 +786,10 @@ describe('a desktop window', { timeout: 90000 }, () => {
 
       // A window made narrower than a phone: the column fills it and the app shrinks with it.
       await page.setViewportSize({ width: 340, height: 640 });
+      await columnBox(page);
       await expectInWindowAndColumn(page, tabLabels());
       await page.setViewportSize({ width: 1280, height: 800 });
+      await columnBox(page);
       await expectInWindowAndColumn(page, tabLabels());
     }));
 
