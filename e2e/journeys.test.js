@@ -593,6 +593,7 @@ describe('touch targets', { timeout: 60000 }, () => {
         }
         await tap(page.getByTestId('filter-category'));
         await page.getByTestId('two-picker-wheel1').waitFor();
+        await tap(page.getByTestId('bottom-picker'), { trial: true }); // the sheet has risen and stands still
         for (const button of ['取消', '确定']) {
           await expectTouchTarget(
             page.getByRole('button', { name: button, exact: true }),
@@ -805,5 +806,180 @@ describe('verification', { timeout: 90000 }, () => {
       assert.equal(await page.getByText('实名认证', { exact: true }).count(), 0);
       await expectText(page, '大厅');
       assert.equal(run.standIn.state.detail.isVerify, 1);
+    }));
+});
+
+/** What the screen shows, on one line, for a failure message. */
+async function screenText(page) {
+  const text = await page
+    .locator('body')
+    .innerText({ timeout: 2000 })
+    .catch(() => '');
+  return text.replace(/\s+/g, ' ').trim().slice(0, 400);
+}
+
+const boxText = (b) =>
+  b ? `(${[b.x, b.y, b.width, b.height].map((n) => Math.round(n)).join(', ')})` : 'nowhere';
+
+/**
+ * Fails unless the element lies wholly within `outer` ({ x, y, width, height }, named `where`): a part
+ * outside the window can't be clicked, and a wheel can't scroll a page that doesn't scroll.
+ */
+async function expectInside(page, locator, name, outer, where) {
+  await locator.waitFor({ timeout: 10000 });
+  const box = await locator.boundingBox();
+  const inside =
+    box !== null &&
+    box.x >= outer.x - 0.5 &&
+    box.y >= outer.y - 0.5 &&
+    box.x + box.width <= outer.x + outer.width + 0.5 &&
+    box.y + box.height <= outer.y + outer.height + 0.5;
+  if (!inside) {
+    assert.fail(
+      `${name} ${boxText(box)} lies outside ${where} ${boxText(outer)}; the screen shows: ${await screenText(page)}`,
+    );
+  }
+}
+
+/**
+ * The app's column: a phone's width, centred in the window, the window's height. After a resize it
+ * may take a frame or two to follow.
+ */
+async function columnBox(page) {
+  const { width, height } = page.viewportSize();
+  const expected = Math.min(width, 430);
+  const fits = (c) =>
+    c !== null &&
+    Math.abs(c.width - expected) < 1 &&
+    Math.abs(c.x - (width - expected) / 2) < 1 &&
+    Math.abs(c.y) < 1 &&
+    Math.abs(c.height - height) < 1;
+  const column = page.getByTestId('app-column');
+  await column.waitFor({ timeout: 10000 });
+  const end = Date.now() + 5000;
+  let box = await column.boundingBox();
+  while (!fits(box) && Date.now() < end) {
+    await page.waitForTimeout(50);
+    box = await column.boundingBox();
+  }
+  if (!fits(box)) {
+    assert.fail(
+      `the column ${boxText(box)} is not ${expected} wide, centred and as high as the window ${width} × ${height}`,
+    );
+  }
+  return box;
+}
+
+/** Fails unless each of the elements lies inside the window, then unless inside the app's column. */
+async function expectInWindowAndColumn(page, named) {
+  const { width, height } = page.viewportSize();
+  for (const [name, locator] of named) {
+    await expectInside(page, locator, name, { x: 0, y: 0, width, height }, 'the window');
+  }
+  const column = await columnBox(page);
+  for (const [name, locator] of named) await expectInside(page, locator, name, column, 'the column');
+}
+
+describe('a desktop window', { timeout: 90000 }, () => {
+  const text = (page, t) => page.getByText(t, { exact: true }).first();
+
+  test('at 1280 × 800 a phone-wide column: consent and sign-in with the mouse, toasts and tab labels inside; a resize follows', () =>
+    journey({ device: 'desktop' }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '欢迎使用', 10000);
+      await expectInWindowAndColumn(page, [
+        ['the consent title "欢迎使用"', text(page, '欢迎使用')],
+        ['"不同意"', page.getByTestId('private-refuse')],
+        ['"同意"', page.getByTestId('private-agree')],
+        ['the consent dialog', page.getByTestId('private-dialog')],
+      ]);
+      await tap(page.getByTestId('private-agree'));
+
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+      await expectInWindowAndColumn(page, [
+        ['the mobile field', page.getByTestId('login-mobile')],
+        ['"获取"', page.getByTestId('login-code-button')],
+        ['the code field', page.getByTestId('login-code')],
+        ['the sign-in button', page.getByTestId('login-submit')],
+      ]);
+      await typeInto(page.getByTestId('login-mobile'), MOBILE);
+      await tapGuarded(page, 'login-code-button');
+      await expectText(page, '验证码已发送！');
+      await expectInWindowAndColumn(page, [['the toast "验证码已发送！"', text(page, '验证码已发送！')]]);
+      await typeInto(page.getByTestId('login-code'), SMS_CODE);
+      await tapGuarded(page, 'login-submit');
+      await expectText(page, '品牌海报设计', 10000);
+      await waitForRequests(run, 'auth/sms_login');
+
+      const tabLabels = () => [
+        ['the tab label "大厅"', text(page, '大厅')],
+        ['the tab label "我的"', text(page, '我的')],
+      ];
+      await expectInWindowAndColumn(page, [
+        ...tabLabels(),
+        ['the first card', page.getByTestId('task-card').first()],
+      ]);
+      await tap(text(page, '我的'));
+      await page.getByTestId('mine-setting').waitFor({ timeout: 10000 });
+      await expectInWindowAndColumn(page, [
+        ...tabLabels(),
+        ['the settings gear', page.getByTestId('mine-setting')],
+      ]);
+
+      // A window made narrower than a phone: the column fills it and the app shrinks with it.
+      await page.setViewportSize({ width: 340, height: 640 });
+      await columnBox(page);
+      await expectInWindowAndColumn(page, tabLabels());
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await columnBox(page);
+      await expectInWindowAndColumn(page, tabLabels());
+    }));
+
+  test('at 1280 × 800 a picker sheet shows its wheels inside the column and picks with the mouse', () =>
+    journey({ signedIn: true, device: 'desktop' }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '会员小程序开发', 10000);
+      await tap(page.getByTestId('filter-category'));
+      await waitForRequests(run, 'category_task/all');
+      await page.getByTestId('two-picker-wheel1').getByText('设计', { exact: true }).first().waitFor();
+      await tap(page.getByTestId('bottom-picker'), { trial: true }); // the sheet has risen and stands still
+      await expectInWindowAndColumn(page, [
+        ['the sheet', page.getByTestId('bottom-picker')],
+        ['"取消"', page.getByRole('button', { name: '取消', exact: true })],
+        ['"确定"', page.getByRole('button', { name: '确定', exact: true })],
+        ['the first wheel', page.getByTestId('two-picker-wheel1')],
+        ['the second wheel', page.getByTestId('two-picker-wheel2')],
+      ]);
+      // The wheel shows its rows: five of 32 px, the middle one in the band.
+      const wheel = await page.getByTestId('two-picker-wheel1').boundingBox();
+      assert.ok(wheel.height >= 5 * 32 - 1, `the first wheel is ${Math.round(wheel.height)} px high`);
+      await turnWheel(page, 'two-picker-wheel1', 1); // 设计
+      await waitForRequests(run, 'category_task/all', 2);
+      await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
+      await tap(page.getByText('确定', { exact: true }));
+      await waitForRequests(run, 'market/list', 2);
+      assert.deepEqual(marketFilters()[1], { ...NO_FILTER, categoryTaskId1: 1, categoryTaskId2: 11 });
+    }));
+
+  test('at 320 wide the launch title lies within the consent dialog, whose title and buttons are on screen', () =>
+    journey({ viewport: { width: 320, height: 568 }, expects: [] }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '欢迎使用', 10000);
+      const dialog = await page.getByTestId('private-dialog').boundingBox();
+      // Only the dialog's width counts: the launch title stands behind it, centred.
+      await expectInside(
+        page,
+        text(page, 'Quelvo | 一站式税务筹划平台'),
+        'the launch title',
+        { x: dialog.x, y: 0, width: dialog.width, height: 568 },
+        "the consent dialog's width",
+      );
+      await expectInWindowAndColumn(page, [
+        ['the consent title "欢迎使用"', text(page, '欢迎使用')],
+        ['"不同意"', page.getByTestId('private-refuse')],
+        ['"同意"', page.getByTestId('private-agree')],
+      ]);
+      await tap(page.getByTestId('private-agree'));
+      await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
     }));
 });

@@ -2,6 +2,7 @@ import React from 'react';
 
 import { MakerApp } from './maker_app';
 import { HomeTabContext, HomeTabProvide } from './provide/home_tab';
+import { AppColumn } from './utils/app_column';
 
 /** The program entry: makes the one tab-index model and the root component that provides it. */
 export function main(): React.ComponentType {
@@ -10,7 +11,9 @@ export function main(): React.ComponentType {
   return function Root() {
     return (
       <HomeTabContext.Provider value={homeTab}>
-        <MakerApp />
+        <AppColumn>
+          <MakerApp />
+        </AppColumn>
       </HomeTabContext.Provider>
     );
   };

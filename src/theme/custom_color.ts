@@ -43,4 +43,6 @@ export class CustomColor {
   static readonly consentScrim = 'rgba(0,0,0,0.5)';
   /** Behind a bottom sheet. */
   static readonly sheetScrim = 'rgba(0,0,0,0.2)';
+  /** A browser window's sides, beside the app's phone-wide column. */
+  static readonly besideColumn = '#E4E6EA';
 }

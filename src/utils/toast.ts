@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { CustomColor } from '../theme/custom_color';
+import { Screen } from './screen';
 
 type OnScreen = { toast: unknown; since: number; fading: boolean };
 
@@ -56,6 +57,8 @@ function showOnScreen(
     position: Toast.positions.CENTER,
     textColor: CustomColor.white,
     textStyle: { fontSize: 16 },
+    // The library leaves a tenth of the window's width on each side; in a browser the app is a column.
+    containerStyle: { marginHorizontal: Screen.width * 0.1 },
     backgroundColor: Platform.OS === 'android' ? undefined : CustomColor.dialogBarrier,
     opacity: 1,
     shadow: false,

@@ -5,6 +5,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { buildText } from '../../utils/widget/build_text';
 import { log } from '../../utils/log';
 import { densityImage } from '../../utils/density_image';
+import { LAUNCH_TITLE_SIZE } from './launch_title';
 
 /**
  * The launch screen: the brand picture and slogan. It is drawn at once on its own and then stays
@@ -38,6 +39,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bg: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  name: { color: CustomColor.white, fontSize: 22, fontWeight: '600' },
+  name: { color: CustomColor.white, fontSize: LAUNCH_TITLE_SIZE, fontWeight: '600' },
   slogan: { color: CustomColor.white, fontSize: 16, marginTop: 10, marginBottom: 30 },
 });
