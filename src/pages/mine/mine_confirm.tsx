@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
 
@@ -65,7 +66,7 @@ export function MineConfirm(): React.ReactElement {
 
 const BOX_WIDTH = Screen.unifyWithWidth(560);
 const BOX_HEIGHT = Screen.unifyWithWidth(300);
-const BUTTON_HEIGHT = Screen.unifyWithWidth(90);
+const BUTTON_HEIGHT = touchSize(Screen.unifyWithWidth(90));
 
 const styles = StyleSheet.create({
   backdrop: {

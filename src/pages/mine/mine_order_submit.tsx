@@ -12,6 +12,7 @@ import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { pickGalleryPhoto } from '../../utils/gallery_photo';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, touchHeight } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
@@ -111,13 +112,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
             maxLines: 1,
             keyboardType: 'numeric',
             decoration: { hintText: '数量', style: styles.cntBox },
-            style: styles.input,
+            style: [styles.input, styles.cntInput],
             testID: 'order-submit-cnt',
           })}
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.browseRow]}>
           <View style={styles.label}>{CustomWidget.buildText('上传凭证', { style: styles.labelText })}</View>
           <Pressable
+            style={styles.browse}
             onPress={() => void uploadEvidence()}
             accessibilityRole="link"
             hitSlop={8}
@@ -178,6 +180,10 @@ export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.
 
 const u = Screen.unifyWithWidth;
 const LABEL_WIDTH = u(28) * 4;
+const CNT_HEIGHT = u(64);
+const LINK_LINE = Math.round(u(28) * 1.4);
+const BROWSE_X = Math.ceil(Math.max(0, MIN_TOUCH - 2 * u(28)));
+const BROWSE_Y = Math.max(0, (MIN_TOUCH - LINK_LINE) / 2);
 
 const styles = StyleSheet.create({
   form: { padding: u(40) },
@@ -187,7 +193,7 @@ const styles = StyleSheet.create({
   labelText: { fontSize: u(28), color: CustomColor.textBlack33 },
   cntBox: {
     flex: 1,
-    height: u(64),
+    height: CNT_HEIGHT,
     borderWidth: 1,
     borderColor: CustomColor.textLightGray,
     borderRadius: u(6),
@@ -195,7 +201,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { fontSize: u(28) },
-  link: { fontSize: u(28), color: CustomColor.textBlue, textDecorationLine: 'underline' },
+  // The field fills its box and reaches a finger's height over the box's border.
+  cntInput: touchHeight(CNT_HEIGHT - 2),
+  // Two characters in a finger's size that reaches over the label at their left and the gaps above
+  // and below; their row lies above the thumbnail's, whose middle stays the thumbnail's.
+  browse: {
+    paddingLeft: BROWSE_X,
+    marginLeft: -BROWSE_X,
+    paddingVertical: BROWSE_Y,
+    marginVertical: -BROWSE_Y,
+  },
+  browseRow: { zIndex: 1 },
+  link: {
+    fontSize: u(28),
+    lineHeight: LINK_LINE,
+    color: CustomColor.textBlue,
+    textDecorationLine: 'underline',
+  },
   thumbRow: { flexDirection: 'row', marginLeft: LABEL_WIDTH + u(20), marginTop: -u(10), marginBottom: u(30) },
   thumb: { width: u(160), height: u(160) },
   remarkLabel: { marginBottom: u(16) },
