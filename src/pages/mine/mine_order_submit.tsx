@@ -37,6 +37,8 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);
   const picking = useRef(false);
+  // The enlarged photo takes the form's size.
+  const formSize = useRef({ width: DIALOG_WIDTH, height: DIALOG_WIDTH });
 
   const uploadEvidence = async () => {
     Keyboard.dismiss();
@@ -101,7 +103,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
 
   return (
     <DialogFrame routeKey={route.key} testID="order-submit">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          formSize.current = { width, height };
+        }}
+      >
         <View style={styles.row}>
           <View style={[styles.label, styles.spread]}>
             {CustomWidget.buildText('数', { style: styles.labelText })}
@@ -133,7 +142,9 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
             <Pressable
               onPress={() => {
                 // A second tap while the photo opens lands on nothing.
-                if (navigation.isFocused()) CustomNavigator.push('MineOrderPhoto', { url: evidence });
+                if (navigation.isFocused()) {
+                  CustomNavigator.push('MineOrderPhoto', { url: evidence, ...formSize.current });
+                }
               }}
               accessibilityRole="imagebutton"
               accessibilityLabel="凭证"
@@ -165,14 +176,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   );
 }
 
-/** The uploaded photo, enlarged over the form; a tap on it or beside it closes it. */
+/** The uploaded photo, enlarged over the form in a box of its size; a tap on it or beside it closes it. */
 export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.ReactElement {
-  const { url } = route.params;
+  const { url, width, height } = route.params;
   const close = () => CustomNavigator.popRoute(route.key);
   return (
     <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
       <Pressable onPress={close} testID="order-photo">
-        {CustomWidget.buildNetImage(url, { style: styles.photo })}
+        {CustomWidget.buildNetImage(url, { style: { width, height }, testID: 'order-photo-image' })}
       </Pressable>
     </Pressable>
   );
@@ -234,5 +245,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: DIALOG_WIDTH, height: DIALOG_WIDTH },
 });
