@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ImageSourcePropType, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
@@ -8,6 +8,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { takeCameraPhoto } from '../../utils/camera';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
+import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
@@ -28,8 +29,8 @@ import { ItemDivider, ItemRow, itemStyles, PickerItemRow, TextItemRow } from './
 import { PhotoSide, VerifyForm, VerifyItem } from './verify_form';
 
 const u = Screen.unifyWithWidth;
-const ID_FRONT = require('../../../images/mine/id_front.png');
-const ID_BACK = require('../../../images/mine/id_back.png');
+const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
+const ID_BACK = densityImage(require('../../../images/mine/id_back.png'));
 const PHOTO_MAX = { width: 640, height: 480 };
 
 /** "认证": the real-name verification with the identity document, its photos and the bank account. */
@@ -230,7 +231,7 @@ function ForeverBox({ checked, onChange }: { checked: boolean; onChange: (on: bo
 
 /** The two photo tiles under the row's title: front left, back right. */
 function PhotoRow(props: { item: FormItem; front: string; back: string; onTap: (side: PhotoSide) => void }) {
-  const tile = (side: PhotoSide, url: string, placeholder: number, label: string) => (
+  const tile = (side: PhotoSide, url: string, placeholder: ImageSourcePropType, label: string) => (
     <Pressable
       style={styles.tile}
       onPress={() => props.onTap(side)}
