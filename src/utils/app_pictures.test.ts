@@ -20,7 +20,11 @@ function sources(dir: string): string[] {
 describe('the pictures fetched at start on the web', () => {
   it('are every picture a screen shows', () => {
     const preload = path.join(SRC, 'utils', 'app_pictures.web.ts');
-    const shown = new Set(sources(SRC).filter((f) => f !== preload).flatMap(picturesIn));
+    const shown = new Set(
+      sources(SRC)
+        .filter((f) => f !== preload)
+        .flatMap(picturesIn),
+    );
     expect(shown.size).toBeGreaterThan(10);
     expect([...new Set(picturesIn(preload))].sort()).toEqual([...shown].sort());
   });
