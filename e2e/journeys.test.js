@@ -499,6 +499,8 @@ describe('touch targets', { timeout: 60000 }, () => {
         }
         await tap(page.getByTestId('filter-category'));
         await page.getByTestId('two-picker-wheel1').waitFor();
+        // Measured once the sheet has risen: a trial tap waits for the button to stand still.
+        await tap(page.getByRole('button', { name: '取消', exact: true }), { trial: true });
         for (const button of ['取消', '确定']) {
           await expectTouchTarget(
             page.getByRole('button', { name: button, exact: true }),
