@@ -32,6 +32,45 @@ function restLoaded() {
   );
 }
 
+/** The page's requests that have started and not yet ended, as a live set. */
+function requestsInFlight(page) {
+  const open = new Set();
+  page.on('request', (r) => open.add(r));
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return open;
+}
+
+/** Waits until none of the requests is in flight. */
+async function waitUntilSettled(open, timeoutMs = 5000) {
+  const end = Date.now() + timeoutMs;
+  while (open.size > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 20));
+  assert.equal(open.size, 0, `still on their way: ${[...open].map((r) => r.url()).join(', ')}`);
+}
+
+/**
+ * Waits until the `count` pictures under `selector` are shown (loaded, with a size), and fails
+ * naming them and the screen's text when they are not.
+ */
+async function expectPictures(page, what, selector, count) {
+  try {
+    await page.waitForFunction(
+      ([sel, n]) =>
+        [...document.querySelectorAll(sel)].filter((i) => i.complete && i.naturalWidth > 0).length >= n,
+      [selector, count],
+      { timeout: 5000 },
+    );
+  } catch {
+    const state = await page.evaluate(
+      (sel) =>
+        [...document.querySelectorAll(sel)].map((i) => `${i.src} ${i.complete ? i.naturalWidth : 'loading'}`),
+      selector,
+    );
+    const text = await page.evaluate(() => document.body.innerText.replace(/\s+/g, ' ').slice(0, 300));
+    assert.fail(`${what} are not shown (${JSON.stringify(state)}) on a screen showing: ${text}`);
+  }
+}
+
 before(async () => {
   run = await startRun();
 });
@@ -340,20 +379,29 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await expectText(page, '报名任务'); // back on the task detail
     }));
 
-  test('started offline, the shell and the market load again when the connection returns', () =>
+  test('started offline, the shell shows its pictures, and the market loads when the connection returns', () =>
     journey({ signedIn: true }, async ({ page, context }) => {
+      const open = requestsInFlight(page);
       await page.goto(run.origin + '/', { waitUntil: 'load' });
-      // The rest of the app arrives during the launch screen's wait: go offline once it has come but
-      // before the 2000 ms are over, so the shell starts without a connection.
+      // The rest of the app arrives during the launch screen's wait: go offline once it has come and
+      // nothing more is on its way, before the 2000 ms are over, so the shell starts without a connection.
       await page.waitForFunction(restLoaded, null, { timeout: 5000 });
+      await waitUntilSettled(open);
       await context.setOffline(true);
       await expectText(page, '网络异常，请检查网络', 10000);
       assert.equal(received(run, 'maker/detail').length, 0);
       assert.equal(received(run, 'market/list').length, 0);
+      await expectPictures(page, 'the tab icons', '[data-testid^="home-tab-item-"] img', 2);
       await context.setOffline(false);
       await waitForRequests(run, 'maker/detail');
       await waitForRequests(run, 'market/list');
       await expectText(page, '品牌海报设计', 10000);
+      // Offline again: a task's page shows its banner all the same.
+      await context.setOffline(true);
+      await tap(page.getByText('品牌海报设计', { exact: true }));
+      await page.getByTestId('task-detail-body').waitFor({ timeout: 5000 });
+      await expectPictures(page, 'the task banner', '[data-testid="task-detail-body"] img', 1);
+      await context.setOffline(false);
     }));
 });
 
@@ -594,6 +642,8 @@ describe('touch targets', { timeout: 60000 }, () => {
         await tap(page.getByTestId('filter-category'));
         await page.getByTestId('two-picker-wheel1').waitFor();
         await tap(page.getByTestId('bottom-picker'), { trial: true }); // the sheet has risen and stands still
+        // Measured once the sheet has risen: a trial tap waits for the button to stand still.
+        await tap(page.getByRole('button', { name: '取消', exact: true }), { trial: true });
         for (const button of ['取消', '确定']) {
           await expectTouchTarget(
             page.getByRole('button', { name: button, exact: true }),

@@ -9,6 +9,7 @@ import { Splash } from './pages/splash/splash';
 import { CustomColor } from './theme/custom_color';
 import { LIGHT_STATUS_BAR } from './theme/status_bar';
 import { applyAppLocale } from './utils/app_locale';
+import { preloadPictures } from './utils/app_pictures';
 import { buildText } from './utils/widget/build_text';
 
 export const APP_TITLE = 'Quelvo';
@@ -48,6 +49,8 @@ export function MakerApp(): React.ReactElement {
     });
     const cancelPaint = afterPaint(() => {
       const load = loadUntilLoaded(loadFrame, () => alive && setFailed(true));
+      // The pictures come with the rest, before any page shows them.
+      preloadPictures();
       stop = load.stop;
       void load.loaded.then((next) => {
         if (!alive) return;

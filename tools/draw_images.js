@@ -2,7 +2,8 @@
 'use strict';
 // Draws the app's pictures at 2× and 3× (`name@2x.png`, `name@3x.png` beside each `name.png`) from
 // the shapes they are made of, so that phones of those densities get sharp pictures, not enlarged
-// ones. The 1× files stay as they are. Run: node tools/draw_images.js [--check]
+// ones. The 1× files stay as they are, except those of the pictures marked `all`, which were first
+// drawn here and are drawn at 1× too. Run: node tools/draw_images.js [--check]
 // --check draws 1× too and prints how far each drawing is from the 1× file (a check of the shapes).
 const fs = require('node:fs');
 const path = require('node:path');
@@ -17,12 +18,14 @@ const vGradient = (id, from, to) =>
 const hGradient = (id, from, to) =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`;
 
-/** The profile entries' icon: a blue rounded square with two white lines. */
-const PROFILE_ICON = {
+/** A menu entry's icon of "我的": a white sign on a blue rounded square, drawn at every scale. */
+const menuIcon = (sign) => ({
   size: [28, 28],
-  svg: `<rect x="2" y="2" width="25" height="25" rx="7.5" fill="${BLUE}"/>
-    <rect x="8" y="9" width="13" height="2" fill="#fff"/><rect x="8" y="15" width="10" height="2" fill="#fff"/>`,
-};
+  all: true,
+  svg: `<rect x="2" y="2" width="25" height="25" rx="7.5" fill="${BLUE}"/>${sign}`,
+});
+const line = (d, width = 1.6) =>
+  `<path d="${d}" fill="none" stroke="#fff" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
 const PICTURES = {
   'home/icon_mine_tab': {
@@ -56,11 +59,34 @@ const PICTURES = {
     svg: `<circle cx="7.5" cy="7.5" r="5.4" fill="none" stroke="${GREY}" stroke-width="1.1"/>
       <path d="M7.5 4.2 V7.5 H10" fill="none" stroke="${GREY}" stroke-width="1.1"/>`,
   },
-  'mine/icon_order': PROFILE_ICON,
-  'mine/icon_contact_us': PROFILE_ICON,
-  'mine/icon_contract': PROFILE_ICON,
-  'mine/icon_enroll': PROFILE_ICON,
-  'mine/icon_transaction': PROFILE_ICON,
+  // Enrolment: a clipboard with a tick.
+  'mine/icon_enroll': menuIcon(
+    `<rect x="8.8" y="7.8" width="11.4" height="13.6" rx="1.6" fill="none" stroke="#fff" stroke-width="1.6"/>
+    <rect x="11.5" y="6" width="6" height="3.2" rx="1" fill="#fff"/>${line('M11.6 15 L13.7 17.1 L17.6 13')}`,
+  ),
+  // Orders: a receipt with a torn edge.
+  'mine/icon_order': menuIcon(
+    `${line('M9 7.5 H20 V21.5 L18.2 20.2 L16.4 21.5 L14.5 20.2 L12.6 21.5 L10.8 20.2 L9 21.5 Z')}
+    <rect x="11.3" y="11" width="6.4" height="1.6" rx="0.8" fill="#fff"/>
+    <rect x="11.3" y="14.6" width="6.4" height="1.6" rx="0.8" fill="#fff"/>`,
+  ),
+  // Transactions: a coin marked with the yuan.
+  'mine/icon_transaction': menuIcon(
+    `<circle cx="14.5" cy="14.5" r="7" fill="none" stroke="#fff" stroke-width="1.6"/>
+    ${line('M11.8 10.8 L14.5 14 L17.2 10.8 M14.5 14 V18.6 M12 14.6 H17 M12 16.6 H17', 1.4)}`,
+  ),
+  // Contracts: a page being signed with a pen.
+  'mine/icon_contract': menuIcon(
+    `${line('M15 21.5 H9 V7.5 H19.5 V11')}${line('M11.6 11.5 H16.6 M11.6 14.6 H14.6')}
+    <path d="M21.8 13.2 L23.3 14.7 L17.4 20.6 L15.2 21.3 L15.9 19.1 Z" fill="#fff" stroke="${BLUE}" stroke-width="0.8" stroke-linejoin="round"/>`,
+  ),
+  // Contact: a headset.
+  'mine/icon_contact_us': menuIcon(
+    `${line('M8.6 16.5 V14.6 A5.9 5.9 0 0 1 20.4 14.6 V16.5')}
+    <rect x="7.6" y="14.8" width="3.6" height="5.4" rx="1.4" fill="#fff"/>
+    <rect x="17.8" y="14.8" width="3.6" height="5.4" rx="1.4" fill="#fff"/>
+    ${line('M19.6 20 C19.6 21.6 18.4 22.2 16.4 22.2', 1.3)}`,
+  ),
   'mine/ic_launcher': {
     size: [96, 96],
     svg: `<rect width="96" height="96" rx="22" fill="${BLUE}"/>
@@ -130,18 +156,19 @@ async function main() {
   const check = process.argv.includes('--check');
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
   try {
-    for (const scale of check ? [1, 2, 3] : [2, 3]) {
+    for (const scale of [1, 2, 3]) {
       const context = await browser.newContext({ deviceScaleFactor: scale });
       const page = await context.newPage();
       for (const [name, picture] of Object.entries(PICTURES)) {
         const original = path.join(ROOT, 'images', `${name}.png`);
-        if (scale === 1) {
+        if (scale > 1 || (picture.all && !check)) {
+          const suffix = scale > 1 ? `@${scale}x` : '';
+          await draw(page, name, picture, scale, path.join(ROOT, 'images', `${name}${suffix}.png`));
+        } else if (check) {
           const out = path.join(ROOT, '.tmp', 'drawn', `${name}.png`);
           fs.mkdirSync(path.dirname(out), { recursive: true });
           await draw(page, name, picture, scale, out);
           console.log(`${name}: ${difference(original, out).toFixed(2)} per channel from the 1× file`);
-        } else {
-          await draw(page, name, picture, scale, path.join(ROOT, 'images', `${name}@${scale}x.png`));
         }
       }
       await context.close();

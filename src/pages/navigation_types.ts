@@ -91,8 +91,8 @@ export type MineOrderGiveupParams = {
   item: JsonMap;
 };
 
-/** The uploaded evidence photo, enlarged over the completion form. */
-export type MineOrderPhotoParams = { url: string };
+/** The uploaded evidence photo, enlarged over the completion form in a box of the form's size. */
+export type MineOrderPhotoParams = { url: string; width: number; height: number };
 
 /** The pages of "我的" that show or hand on the mine tab's maker detail, which may not be loaded yet. */
 export type MakerDetailParams = { detail: MakerDetail | null };

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 
 /** One form row: the label in a column of fixed width, then the row's content. */
 export function FormRow({ label, children }: { label: string; children: React.ReactNode }) {
@@ -49,12 +50,12 @@ export const formStyles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     fontSize: u(30),
-    height: u(80),
+    height: touchSize(u(80)),
   },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
   submit: {
     marginTop: u(40),
-    height: u(90),
+    height: touchSize(u(90)),
     borderRadius: u(10),
     backgroundColor: CustomColor.textBlue,
     alignItems: 'center',

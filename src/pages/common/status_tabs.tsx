@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 
 export type StatusTabStripProps = {
   titles: readonly string[];
@@ -56,7 +57,7 @@ export function StatusTabStrip({
 const u = Screen.unifyWithWidth;
 
 const styles = StyleSheet.create({
-  strip: { flexDirection: 'row', backgroundColor: CustomColor.white, height: u(88) },
+  strip: { flexDirection: 'row', backgroundColor: CustomColor.white, height: touchSize(u(88)) },
   equalCell: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
   scrollRow: { alignItems: 'stretch' },
   scrollCell: { paddingHorizontal: u(30), alignItems: 'center', justifyContent: 'flex-end' },

@@ -57,7 +57,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 56,
   },
   title: { fontSize: 17, fontWeight: '600', color: CustomColor.textBlack },
-  back: { width: 48, height: BAR_HEIGHT, justifyContent: 'center', paddingLeft: 18 },
+  // From the bar's top, so its hairline border takes nothing of the arrow's 44 points.
+  back: { width: 48, height: BAR_HEIGHT, alignSelf: 'flex-start', justifyContent: 'center', paddingLeft: 18 },
   arrow: {
     width: 12,
     height: 12,

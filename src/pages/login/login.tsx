@@ -11,6 +11,7 @@ import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
 import { quitApp } from '../../utils/back_press';
 import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { CustomNavigator } from '../custom_navigator';
@@ -184,7 +185,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.white },
   scroll: { flex: 1 },
   banner: { width: '100%', height: Screen.unifyWithWidth(420) },
-  toggle: { alignSelf: 'flex-start', paddingVertical: Screen.unifyWithWidth(30) },
+  toggle: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    paddingVertical: Screen.unifyWithWidth(30),
+  },
   toggleText: { color: CustomColor.textBlue, fontSize: Screen.unifyWithWidth(26) },
   protocol: { alignItems: 'center', paddingHorizontal: 16, paddingVertical: Screen.unifyWithWidth(30) },
   protocolText: {

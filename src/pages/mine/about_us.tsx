@@ -7,6 +7,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
 import { TitleBar } from '../common/title_bar';
@@ -68,6 +69,9 @@ export function AboutUs(): React.ReactElement {
   );
 }
 
+const LINK_LINE = Math.round(Screen.unifyWithWidth(26) * 1.4);
+const LINK_PAD = Math.max(0, (MIN_TOUCH - LINK_LINE) / 2);
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.white },
   scroll: { flex: 1 },
@@ -83,8 +87,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    paddingVertical: Screen.unifyWithWidth(40),
+    paddingVertical: Screen.unifyWithWidth(40) - LINK_PAD,
   },
-  link: { color: CustomColor.textBlue, fontSize: Screen.unifyWithWidth(26), paddingHorizontal: 8 },
+  // Each link a finger's height, out of the space around the line.
+  link: {
+    color: CustomColor.textBlue,
+    fontSize: Screen.unifyWithWidth(26),
+    lineHeight: LINK_LINE,
+    paddingHorizontal: 8,
+    paddingVertical: LINK_PAD,
+  },
   vline: { width: 1, height: Screen.unifyWithWidth(26), backgroundColor: CustomColor.textGray },
 });

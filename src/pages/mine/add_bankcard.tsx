@@ -9,6 +9,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventMakerUpdate } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { showOnePicker } from '../../utils/widget/one_picker';
 import { showTwoPicker } from '../../utils/widget/two_picker';
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   },
   header: { height: u(100), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: u(34), color: CustomColor.textBlack, fontWeight: '600' },
-  buttons: { flexDirection: 'row', height: u(100) },
+  buttons: { flexDirection: 'row', height: touchSize(u(100)) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   buttonText: { fontSize: u(32) },
   vline: { width: 1, backgroundColor: CustomColor.dividerLine },

@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { FormItem, isEmpty } from './form_item';
 
 const u = Screen.unifyWithWidth;
@@ -128,7 +129,7 @@ export function ItemDivider(): React.ReactElement {
 export const itemStyles = StyleSheet.create({
   /** The red full-width "保存" bar of the education and work forms. */
   saveBar: {
-    height: u(100),
+    height: touchSize(u(100)),
     backgroundColor: CustomColor.saveBar,
     alignItems: 'center',
     justifyContent: 'center',
@@ -155,9 +156,9 @@ const styles = StyleSheet.create({
     flexBasis: 0,
     minWidth: 0,
     fontSize: u(30),
-    height: u(80),
+    height: touchSize(u(80)),
   },
-  pickerArea: { flex: 1, flexDirection: 'row', alignItems: 'center', height: u(100) },
+  pickerArea: { flex: 1, flexDirection: 'row', alignItems: 'center', height: touchSize(u(100)) },
   valueText: { flex: 1, fontSize: u(30) },
   arrow: {
     width: u(16),

@@ -15,6 +15,7 @@ import {
 } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { SpUtil } from '../../utils/sp/SpUtil';
+import { MIN_TOUCH, touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import { ForwardArrow, GearIcon } from './mine_icons';
@@ -183,14 +184,14 @@ export function Mine(): React.ReactElement {
             : null}
         </Pressable>
         <Pressable
-          style={[styles.gear, { top: insets.top + 4 }]}
+          style={[styles.gear, { top: insets.top }]}
           onPress={() => CustomNavigator.push('MineSetting', { detail: detail.current })}
           accessibilityRole="button"
           accessibilityLabel="设置"
           hitSlop={8}
           testID="mine-setting"
         >
-          <GearIcon />
+          <GearIcon size={GEAR_SIZE} />
         </Pressable>
       </View>
       <View style={styles.gap} />
@@ -216,6 +217,14 @@ export function Mine(): React.ReactElement {
   );
 }
 
+const GEAR_SIZE = 22;
+const GEAR_PAD = (MIN_TOUCH - GEAR_SIZE) / 2;
+// What the name row lacks of a finger's height (its line is at least as tall as its font), taken
+// from the gap above it up to the portrait and the rest from the header's space below it.
+const NAME_EXTRA = Math.ceil(Math.max(0, MIN_TOUCH - Screen.unifyWithWidth(34)));
+const NAME_ABOVE = Math.min(Screen.unifyWithWidth(24), NAME_EXTRA / 2);
+const NAME_BELOW = NAME_EXTRA - NAME_ABOVE;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   header: {
@@ -233,16 +242,25 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   portraitImage: { width: Screen.unifyWithWidth(140), height: Screen.unifyWithWidth(140) },
-  nameRow: { flexDirection: 'row', alignItems: 'center', marginTop: Screen.unifyWithWidth(24) },
+  // A finger's height: the padding reaches over the gaps around the line, which stay as they were.
+  nameRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: NAME_ABOVE,
+    marginTop: Screen.unifyWithWidth(24) - NAME_ABOVE,
+    paddingBottom: NAME_BELOW,
+    marginBottom: -NAME_BELOW,
+  },
   name: { color: CustomColor.white, fontWeight: 'bold', fontSize: Screen.unifyWithWidth(34) },
   badge: { fontSize: Screen.unifyWithWidth(26), marginLeft: Screen.unifyWithWidth(10) },
-  gear: { position: 'absolute', right: 16, padding: 6 },
+  // The gear 16 from the edge, in a box of a finger's size below the top.
+  gear: { position: 'absolute', right: 16 - GEAR_PAD, padding: GEAR_PAD },
   gap: { height: Screen.unifyWithWidth(20) },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: CustomColor.white,
-    height: Screen.unifyWithWidth(100),
+    height: touchSize(Screen.unifyWithWidth(100)),
     paddingHorizontal: Screen.unifyWithWidth(30),
   },
   icon: { width: Screen.unifyWithWidth(40), height: Screen.unifyWithWidth(40) },

@@ -6,6 +6,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { useBackPressGuard } from '../../utils/back_press';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
 
@@ -68,7 +69,7 @@ export function MineConfirm(): React.ReactElement {
 
 const BOX_WIDTH = Screen.unifyWithWidth(560);
 const BOX_HEIGHT = Screen.unifyWithWidth(300);
-const BUTTON_HEIGHT = Screen.unifyWithWidth(90);
+const BUTTON_HEIGHT = touchSize(Screen.unifyWithWidth(90));
 
 const styles = StyleSheet.create({
   backdrop: {

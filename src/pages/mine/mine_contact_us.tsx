@@ -5,6 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
 import { contactLines } from './mine_rules';
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   email: { marginTop: Screen.unifyWithWidth(20) },
   button: {
     marginTop: Screen.unifyWithWidth(50),
-    height: Screen.unifyWithWidth(80),
+    height: touchSize(Screen.unifyWithWidth(80)),
     borderRadius: 4,
     backgroundColor: CustomColor.textBlue,
     alignItems: 'center',

@@ -19,6 +19,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateContract } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
 import { historyKey, HistoryListPage } from '../common/history_list';
 import { usePagedList } from '../common/use_paged_list';
 import { CustomNavigator } from '../custom_navigator';
@@ -42,19 +43,24 @@ const ContractCard = memo(function ContractCard({ item, actions }: { item: JsonM
       <Pressable style={styles.card} onPress={() => actions.detail(item)} testID="contract-card">
         <View style={styles.left}>
           {CustomWidget.buildText(textOf(mapAt(item, 'platform')?.name), { style: styles.name })}
-          <Pressable onPress={() => openDocument(item)} accessibilityRole="link" testID="contract-link">
+          <Pressable
+            style={styles.linkTouch}
+            onPress={() => openDocument(item)}
+            accessibilityRole="link"
+            testID="contract-link"
+          >
             {CustomWidget.buildText(CONTRACT_NAME, { style: styles.link })}
           </Pressable>
           {CustomWidget.buildText(getSignTime(item), { style: styles.time })}
         </View>
         {showSign(item) ? (
           <Pressable
-            style={styles.sign}
+            style={styles.signTouch}
             onPress={() => actions.sign(item)}
             accessibilityRole="button"
             testID="contract-sign"
           >
-            {CustomWidget.buildText('签约', { style: styles.signText })}
+            <View style={styles.sign}>{CustomWidget.buildText('签约', { style: styles.signText })}</View>
           </Pressable>
         ) : (
           CustomWidget.buildText(status, {
@@ -123,6 +129,10 @@ export function MineContract(): React.ReactElement {
 const u = Screen.unifyWithWidth;
 const CARD_HEIGHT = Math.round(u(200));
 const GAP = Math.round(u(20));
+const LINK_LINE = Math.round(u(26) * 1.4);
+const LINK_TOUCH = touchTarget(MIN_TOUCH, LINK_LINE);
+// The button is drawn at least this size: two characters and its padding.
+const SIGN_TOUCH = touchTarget(2 * u(26) + 2 * u(30), u(26) + 2 * u(10));
 
 const styles = StyleSheet.create({
   list: { backgroundColor: CustomColor.bg },
@@ -137,10 +147,12 @@ const styles = StyleSheet.create({
   gap: { height: GAP, backgroundColor: CustomColor.dividerLine },
   left: { flex: 1, justifyContent: 'center' },
   name: { fontSize: u(30), fontWeight: 'bold', color: CustomColor.textBlack },
-  link: { fontSize: u(26), color: CustomColor.textBlue, marginTop: u(14) },
+  // A finger's height over the lines around it, and above them, so that a tap there opens the document.
+  linkTouch: { ...LINK_TOUCH, zIndex: 1, marginTop: u(14) + LINK_TOUCH.marginVertical },
+  link: { fontSize: u(26), lineHeight: LINK_LINE, color: CustomColor.textBlue },
   time: { fontSize: u(24), color: CustomColor.textLightBlack, marginTop: u(14) },
+  signTouch: { ...SIGN_TOUCH, marginLeft: u(20) + SIGN_TOUCH.marginHorizontal },
   sign: {
-    marginLeft: u(20),
     borderRadius: u(8),
     backgroundColor: CustomColor.textBlue,
     paddingHorizontal: u(30),

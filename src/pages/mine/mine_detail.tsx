@@ -10,6 +10,7 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
@@ -209,6 +210,8 @@ export function MineDetail(): React.ReactElement {
 }
 
 const LABEL_SIZE = Screen.unifyWithWidth(30);
+// Around the pencil, drawn 16 square.
+const EDIT_PAD = (MIN_TOUCH - 16) / 2;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
@@ -221,9 +224,11 @@ const styles = StyleSheet.create({
     minHeight: Screen.unifyWithWidth(96),
     paddingHorizontal: Screen.unifyWithWidth(30),
   },
-  titleRow: { minHeight: Screen.unifyWithWidth(90) },
+  // Room for the edit mark's 44 points.
+  titleRow: { minHeight: touchSize(Screen.unifyWithWidth(90)) },
   title: { fontWeight: 'bold', fontSize: Screen.unifyWithWidth(32), color: CustomColor.textBlack },
-  edit: { marginLeft: Screen.unifyWithWidth(16), padding: 2 },
+  // The pencil where it was, in a box of a finger's size; the title row keeps its height.
+  edit: { padding: EDIT_PAD, margin: -EDIT_PAD, marginLeft: Screen.unifyWithWidth(16) + 2 - EDIT_PAD },
   label: { fontSize: LABEL_SIZE, color: CustomColor.textBlack33 },
   // Four characters wide: the first character at the left, the rest at the right.
   spread: { width: LABEL_SIZE * 4, flexDirection: 'row', justifyContent: 'space-between' },

@@ -17,6 +17,7 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { Constant } from '../../utils/sp/Constant';
+import { MIN_TOUCH } from '../../utils/touch_target';
 import { HistoryCard, historyKey, HistoryListPage } from '../common/history_list';
 import { StatusBadge } from '../common/status_badge';
 import { StatusTabStrip } from '../common/status_tabs';
@@ -43,20 +44,24 @@ const OrderCard = memo(function OrderCard({ item, open }: { item: JsonMap; open:
       {canOperate(item) ? (
         <View style={styles.actions}>
           <Pressable
-            style={[styles.action, styles.submit]}
+            style={styles.actionTouch}
             onPress={() => open('MineOrderSubmit', item)}
             accessibilityRole="button"
             testID="order-submit-button"
           >
-            {CustomWidget.buildText('提交', { style: styles.submitText })}
+            <View style={[styles.action, styles.submit]}>
+              {CustomWidget.buildText('提交', { style: styles.submitText })}
+            </View>
           </Pressable>
           <Pressable
-            style={[styles.action, styles.giveup]}
+            style={styles.actionTouch}
             onPress={() => open('MineOrderGiveup', item)}
             accessibilityRole="button"
             testID="order-giveup-button"
           >
-            {CustomWidget.buildText('放弃', { style: styles.giveupText })}
+            <View style={[styles.action, styles.giveup]}>
+              {CustomWidget.buildText('放弃', { style: styles.giveupText })}
+            </View>
           </Pressable>
         </View>
       ) : (
@@ -130,10 +135,26 @@ export function MineOrder(): React.ReactElement {
 
 const u = Screen.unifyWithWidth;
 
+// A button is drawn at least this size: its two characters, its padding and its border.
+const ACTION_WIDTH = 2 * u(24) + 2 * u(22) + 2;
+const ACTION_HEIGHT = u(24) + 2 * u(6) + 2;
+// Its touch area reaches a finger's size mostly over the amount above it: below lies the next card.
+const ACTION_X = Math.ceil(Math.max(0, MIN_TOUCH - ACTION_WIDTH) / 2);
+const ACTION_BELOW = 6;
+const ACTION_ABOVE = Math.ceil(Math.max(0, MIN_TOUCH - ACTION_HEIGHT - ACTION_BELOW));
+
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row' },
+  actionTouch: {
+    paddingHorizontal: ACTION_X,
+    marginLeft: u(16) - ACTION_X,
+    marginRight: -ACTION_X,
+    paddingTop: ACTION_ABOVE,
+    marginTop: -ACTION_ABOVE,
+    paddingBottom: ACTION_BELOW,
+    marginBottom: -ACTION_BELOW,
+  },
   action: {
-    marginLeft: u(16),
     borderRadius: u(8),
     borderWidth: 1,
     borderColor: CustomColor.textBlue,

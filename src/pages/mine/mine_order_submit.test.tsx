@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Image } from 'expo-image';
 import React from 'react';
-import { Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { ErrorCallback, NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
@@ -257,6 +257,25 @@ describe('the evidence photo', () => {
     fireEvent.press(screen.getByTestId('order-photo'));
     expect(topRoute()?.name).toBe('MineOrderSubmit');
     expect(screen.getByTestId('order-submit-thumb')).toBeTruthy();
+  });
+
+  it("shows the enlarged photo in a box of the form's size", async () => {
+    await openForm();
+    await upload('http://h/files/1.png');
+    const layout = { x: 0, y: 0, width: 311, height: 389 };
+    fireEvent(screen.getByTestId('order-submit').findByType(ScrollView), 'layout', {
+      nativeEvent: { layout },
+    });
+    fireEvent.press(screen.getByTestId('order-submit-thumb'));
+    // The first box under the tap area that is given a size: the photo's.
+    const [box] = screen
+      .getByTestId('order-photo')
+      .findAll(
+        (n: ReturnType<typeof screen.getByTestId>) =>
+          typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.width !== undefined,
+      );
+    const { width, height } = StyleSheet.flatten(box.props.style);
+    expect({ width, height }).toEqual({ width: 311, height: 389 });
   });
 
   it('one gallery at a time, a cancelled pick sends nothing; a failed upload shows the message and keeps the photo before', async () => {

@@ -12,6 +12,7 @@ import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { pickGalleryPhoto } from '../../utils/gallery_photo';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, touchHeight } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { usePhotoFiles } from '../../utils/use_photo_files';
 import { CustomNavigator } from '../custom_navigator';
@@ -38,6 +39,8 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);
   const picking = useRef(false);
+  // The enlarged photo takes the form's size.
+  const formSize = useRef({ width: DIALOG_WIDTH, height: DIALOG_WIDTH });
 
   const uploadEvidence = async () => {
     Keyboard.dismiss();
@@ -104,7 +107,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
 
   return (
     <DialogFrame routeKey={route.key} testID="order-submit">
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        contentContainerStyle={styles.form}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(e) => {
+          const { width, height } = e.nativeEvent.layout;
+          formSize.current = { width, height };
+        }}
+      >
         <View style={styles.row}>
           <View style={[styles.label, styles.spread]}>
             {CustomWidget.buildText('数', { style: styles.labelText })}
@@ -115,13 +125,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
             maxLines: 1,
             keyboardType: 'numeric',
             decoration: { hintText: '数量', style: styles.cntBox },
-            style: styles.input,
+            style: [styles.input, styles.cntInput],
             testID: 'order-submit-cnt',
           })}
         </View>
-        <View style={styles.row}>
+        <View style={[styles.row, styles.browseRow]}>
           <View style={styles.label}>{CustomWidget.buildText('上传凭证', { style: styles.labelText })}</View>
           <Pressable
+            style={styles.browse}
             onPress={() => void uploadEvidence()}
             accessibilityRole="link"
             hitSlop={8}
@@ -135,7 +146,9 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
             <Pressable
               onPress={() => {
                 // A second tap while the photo opens lands on nothing.
-                if (navigation.isFocused()) CustomNavigator.push('MineOrderPhoto', { url: evidence });
+                if (navigation.isFocused()) {
+                  CustomNavigator.push('MineOrderPhoto', { url: evidence, ...formSize.current });
+                }
               }}
               accessibilityRole="imagebutton"
               accessibilityLabel="凭证"
@@ -171,14 +184,14 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   );
 }
 
-/** The uploaded photo, enlarged over the form; a tap on it or beside it closes it. */
+/** The uploaded photo, enlarged over the form in a box of its size; a tap on it or beside it closes it. */
 export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.ReactElement {
-  const { url } = route.params;
+  const { url, width, height } = route.params;
   const close = () => CustomNavigator.popRoute(route.key);
   return (
     <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
       <Pressable onPress={close} testID="order-photo">
-        {CustomWidget.buildNetImage(url, { style: styles.photo, cache: 'memory' })}
+        {CustomWidget.buildNetImage(url, { style: { width, height }, cache: 'memory', testID: 'order-photo-image' })}
       </Pressable>
     </Pressable>
   );
@@ -186,6 +199,10 @@ export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.
 
 const u = Screen.unifyWithWidth;
 const LABEL_WIDTH = u(28) * 4;
+const CNT_HEIGHT = u(64);
+const LINK_LINE = Math.round(u(28) * 1.4);
+const BROWSE_X = Math.ceil(Math.max(0, MIN_TOUCH - 2 * u(28)));
+const BROWSE_Y = Math.max(0, (MIN_TOUCH - LINK_LINE) / 2);
 
 const styles = StyleSheet.create({
   form: { padding: u(40) },
@@ -195,7 +212,7 @@ const styles = StyleSheet.create({
   labelText: { fontSize: u(28), color: CustomColor.textBlack33 },
   cntBox: {
     flex: 1,
-    height: u(64),
+    height: CNT_HEIGHT,
     borderWidth: 1,
     borderColor: CustomColor.textLightGray,
     borderRadius: u(6),
@@ -203,7 +220,23 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   input: { fontSize: u(28) },
-  link: { fontSize: u(28), color: CustomColor.textBlue, textDecorationLine: 'underline' },
+  // The field fills its box and reaches a finger's height over the box's border.
+  cntInput: touchHeight(CNT_HEIGHT - 2),
+  // Two characters in a finger's size that reaches over the label at their left and the gaps above
+  // and below; their row lies above the thumbnail's, whose middle stays the thumbnail's.
+  browse: {
+    paddingLeft: BROWSE_X,
+    marginLeft: -BROWSE_X,
+    paddingVertical: BROWSE_Y,
+    marginVertical: -BROWSE_Y,
+  },
+  browseRow: { zIndex: 1 },
+  link: {
+    fontSize: u(28),
+    lineHeight: LINK_LINE,
+    color: CustomColor.textBlue,
+    textDecorationLine: 'underline',
+  },
   thumbRow: { flexDirection: 'row', marginLeft: LABEL_WIDTH + u(20), marginTop: -u(10), marginBottom: u(30) },
   thumb: { width: u(160), height: u(160) },
   remarkLabel: { marginBottom: u(16) },
@@ -220,5 +253,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  photo: { width: DIALOG_WIDTH, height: DIALOG_WIDTH },
 });

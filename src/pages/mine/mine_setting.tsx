@@ -10,6 +10,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: CustomColor.white,
-    height: Screen.unifyWithWidth(100),
+    height: touchSize(Screen.unifyWithWidth(100)),
     paddingHorizontal: Screen.unifyWithWidth(30),
   },
   rowText: { flex: 1, fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },

@@ -11,6 +11,7 @@ import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
 import { Constant } from '../../utils/sp/Constant';
 import { useIsMounted } from '../../utils/use_is_mounted';
@@ -269,7 +270,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   scroll: { flex: 1 },
   gap: { height: u(20) },
-  forever: { flexDirection: 'row', alignItems: 'center', paddingLeft: u(20), height: u(100) },
+  forever: { flexDirection: 'row', alignItems: 'center', paddingLeft: u(20), height: touchSize(u(100)) },
   box: {
     width: u(34),
     height: u(34),

@@ -11,6 +11,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 
@@ -133,22 +134,26 @@ export function DialogButtons({
   return (
     <View style={styles.buttons}>
       <Pressable
-        style={[styles.button, styles.ok, busy ? styles.busy : null]}
+        style={styles.buttonTouch}
         onPress={onOk}
         accessibilityRole="button"
         accessibilityState={{ busy }}
         testID={`${testID}-ok`}
       >
-        {CustomWidget.buildText(okText, { style: styles.okText })}
+        <View style={[styles.button, styles.ok, busy ? styles.busy : null]}>
+          {CustomWidget.buildText(okText, { style: styles.okText })}
+        </View>
       </Pressable>
       <View style={styles.buttonGap} />
       <Pressable
-        style={[styles.button, styles.cancel]}
+        style={styles.buttonTouch}
         onPress={onCancel}
         accessibilityRole="button"
         testID={`${testID}-cancel`}
       >
-        {CustomWidget.buildText('取消', { style: styles.cancelText })}
+        <View style={[styles.button, styles.cancel]}>
+          {CustomWidget.buildText('取消', { style: styles.cancelText })}
+        </View>
       </Pressable>
     </View>
   );
@@ -157,6 +162,7 @@ export function DialogButtons({
 const u = Screen.unifyWithWidth;
 
 export const DIALOG_WIDTH = u(620);
+const BUTTON_HEIGHT = u(72);
 
 const styles = StyleSheet.create({
   backdrop: {
@@ -176,9 +182,10 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', marginTop: u(40) },
   buttonGap: { width: u(30) },
+  // The drawn button, in a box that reaches a finger's height over the gaps above and below it.
+  buttonTouch: { flex: 1, ...touchTarget(MIN_TOUCH, BUTTON_HEIGHT) },
   button: {
-    flex: 1,
-    height: u(72),
+    height: BUTTON_HEIGHT,
     borderRadius: u(8),
     alignItems: 'center',
     justifyContent: 'center',

@@ -7,6 +7,7 @@ import { quitApp, useBackPressGuard } from '../../utils/back_press';
 import { CustomWidget } from '../../utils/custom_widget';
 import { SpUtil } from '../../utils/sp/SpUtil';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
 import type { PrivateParams, PrivateProps, ScreenRoute } from '../navigation_types';
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   },
   link: { color: CustomColor.textBlue, textDecorationLine: 'underline' },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
-  buttons: { flexDirection: 'row', height: Screen.unifyWithWidth(96) },
+  buttons: { flexDirection: 'row', height: touchSize(Screen.unifyWithWidth(96)) },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   vline: { width: 1, backgroundColor: CustomColor.dividerLine },
   refuse: { color: CustomColor.textGray, fontSize: Screen.unifyWithWidth(30) },

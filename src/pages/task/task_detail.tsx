@@ -11,6 +11,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
+import { touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps, TaskDetailParams } from '../navigation_types';
@@ -187,7 +188,7 @@ const styles = StyleSheet.create({
     backgroundColor: CustomColor.enrollBar,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: u(100),
+    minHeight: touchSize(u(100)),
   },
   barText: { fontSize: u(32), color: CustomColor.white },
 });
