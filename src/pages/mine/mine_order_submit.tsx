@@ -191,7 +191,11 @@ export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.
   return (
     <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
       <Pressable onPress={close} testID="order-photo">
-        {CustomWidget.buildNetImage(url, { style: { width, height }, cache: 'memory', testID: 'order-photo-image' })}
+        {CustomWidget.buildNetImage(url, {
+          style: { width, height },
+          cache: 'memory',
+          testID: 'order-photo-image',
+        })}
       </Pressable>
     </Pressable>
   );
