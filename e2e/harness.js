@@ -392,7 +392,12 @@ async function waitUntil(page, what, check, { timeout = 10000, seen } = {}) {
     if (Date.now() >= end) break;
     await nextFrame(page);
   }
-  const last = seen ? `; it saw ${await seen()}` : '';
+  const saw = seen
+    ? await Promise.resolve()
+        .then(seen)
+        .catch((e) => `(unreadable: ${e.message})`)
+    : null;
+  const last = saw === null ? '' : `; it saw ${saw}`;
   assert.fail(`waited ${timeout} ms for ${what}${last}; the screen shows: ${await shownText(page)}`);
 }
 
