@@ -22,6 +22,8 @@ const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, has
 /** A desktop browser window driven with a mouse. */
 const DESKTOP = { viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1, hasTouch: false };
 const touchContexts = new WeakSet();
+/** Each context's requests: those sent and not yet answered or failed, and how many were sent. */
+const contextRequests = new WeakMap();
 
 /** A fresh browser context for a person on a phone (`device: 'phone'`) or at a desktop ('desktop'). */
 async function newPersonContext(browser, { device = 'phone', ...options } = {}) {
@@ -31,6 +33,14 @@ async function newPersonContext(browser, { device = 'phone', ...options } = {}) 
     ...options,
   });
   if (device !== 'desktop') touchContexts.add(context);
+  const requests = { open: new Set(), sent: 0 };
+  contextRequests.set(context, requests);
+  context.on('request', (r) => {
+    requests.open.add(r);
+    requests.sent += 1;
+  });
+  context.on('requestfinished', (r) => requests.open.delete(r));
+  context.on('requestfailed', (r) => requests.open.delete(r));
   return context;
 }
 
@@ -186,7 +196,7 @@ async function pullDown(locator, stops) {
     for (const [distance, check] of stops) {
       for (; at < distance; at = Math.min(distance, at + 10)) {
         await moveTo(y0 + Math.min(distance, at + 10));
-        await page.waitForTimeout(16);
+        await page.waitForTimeout(16); // a slow finger: about a move a frame
       }
       try {
         await check();
@@ -352,8 +362,210 @@ function expectText(page, text, timeout = 5000) {
 
 /** Taps a button of the sign-in screen; the screen's repeat-tap guard drops taps within 1000 ms. */
 async function tapGuarded(page, testId) {
+  // The guard's time rule: at least 1000 ms since the last tap; the caller waits for what the tap brings.
   await page.waitForTimeout(1050);
   await tap(page.getByTestId(testId).first());
+}
+
+/** What the screen shows, on one line, for a failure message. */
+async function shownText(page) {
+  const text = await page.evaluate(() => document.body.innerText).catch((e) => `(unreadable: ${e.message})`);
+  return text.replace(/\s+/g, ' ').trim().slice(0, 400);
+}
+
+/** One animation frame of the page (a tick of its own while the page runs none, as in a reload). */
+async function nextFrame(page) {
+  await page
+    .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())))
+    .catch(() => new Promise((resolve) => setTimeout(resolve, 16)));
+}
+
+/**
+ * Checks `check()` once a frame until it gives a truthy value, which it returns. Fails after `timeout`
+ * ms saying what it waited for (`what`), what it saw last (`seen()`, when given) and the screen's text.
+ */
+async function waitUntil(page, what, check, { timeout = 10000, seen } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() >= end) break;
+    await nextFrame(page);
+  }
+  const saw = seen
+    ? await Promise.resolve()
+        .then(seen)
+        .catch((e) => `(unreadable: ${e.message})`)
+    : null;
+  const last = saw === null ? '' : `; it saw ${saw}`;
+  assert.fail(`waited ${timeout} ms for ${what}${last}; the screen shows: ${await shownText(page)}`);
+}
+
+/**
+ * Waits until the element stands still: its box unchanged over `frames` animation frames in a row (a
+ * sheet that has risen, a dialog that has stopped moving).
+ */
+async function standsStill(locator, { frames = 5, timeout = 10000 } = {}) {
+  await locator.waitFor({ timeout });
+  const moving = await locator.evaluate(
+    (el, { frames, timeout }) =>
+      new Promise((resolve) => {
+        const end = performance.now() + timeout;
+        let last = null;
+        let still = 0;
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          const box = [r.x, r.y, r.width, r.height];
+          still = last && box.every((n, i) => n === last[i]) ? still + 1 : 0;
+          last = box;
+          if (still >= frames) resolve(null);
+          else if (!el.isConnected) resolve('it left the page');
+          else if (performance.now() >= end) {
+            resolve(`it stood at (${box.map((n) => n.toFixed(1)).join(', ')}) for ${still} frame(s)`);
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    { frames, timeout },
+  );
+  if (moving) {
+    assert.fail(
+      `waited ${timeout} ms for ${locator} to stand still for ${frames} frames; ${moving}; ` +
+        `the screen shows: ${await shownText(locator.page())}`,
+    );
+  }
+}
+
+/**
+ * Waits until the open picker sheet has risen all the way and stands still, and each of its wheels
+ * stands still (a wheel turns to its start row once it is drawn).
+ */
+async function sheetStandsStill(page, timeout = 10000) {
+  const sheet = page.getByTestId('bottom-picker').last();
+  await sheet.waitFor({ timeout });
+  const rise = page.getByTestId('sheet-rise').last();
+  await waitUntil(
+    page,
+    'the picker sheet to have risen all the way',
+    () =>
+      rise.evaluate((el) => {
+        const t = getComputedStyle(el).transform;
+        return t === 'none' || new DOMMatrixReadOnly(t).m42 === 0;
+      }),
+    { timeout, seen: () => rise.evaluate((el) => `the transform ${getComputedStyle(el).transform}`) },
+  );
+  await standsStill(sheet, { timeout });
+  const wheels = sheet.locator('[data-testid*="-picker-"]');
+  for (let i = 0; i < (await wheels.count()); i++) await wheelStandsStill(wheels.nth(i), timeout);
+}
+
+/**
+ * Runs in the page: keeps watch on changes to the screen (elements, attributes, texts) and counts the
+ * frames since the last one; `restart` counts from now.
+ */
+function screenQuiet({ restart, ms, frames }) {
+  let s = window.__screenQuiet;
+  if (!s) {
+    s = window.__screenQuiet = { since: performance.now(), frames: 0 };
+    const changed = () => {
+      s.since = performance.now();
+      s.frames = 0;
+    };
+    new MutationObserver(changed).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    const frame = () => {
+      s.frames += 1;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }
+  if (restart) {
+    s.since = performance.now();
+    s.frames = 0;
+  }
+  return s.frames >= frames && performance.now() - s.since >= ms;
+}
+
+/**
+ * Waits until the screen has settled: every request of the page's answered (or failed), then the
+ * screen unchanged for 150 ms and 5 frames with no new request sent. A check that something did not
+ * happen runs after it: the app has had its chance.
+ */
+async function screenSettled(page, { timeout = 10000 } = {}) {
+  const requests = contextRequests.get(page.context());
+  const end = Date.now() + timeout;
+  const left = () => Math.max(1, end - Date.now());
+  const inFlight = () => [...requests.open].map((r) => `${r.method()} ${r.url()}`).join(', ');
+  const quiet = (restart) => page.evaluate(screenQuiet, { restart, ms: 150, frames: 5 }).catch(() => false);
+  for (;;) {
+    await waitUntil(page, 'the screen to settle: every request answered', () => requests.open.size === 0, {
+      timeout: left(),
+      seen: () => `in flight ${inFlight()}`,
+    });
+    const sent = requests.sent;
+    await quiet(true);
+    await waitUntil(page, 'the screen to settle: unchanged for 150 ms and 5 frames', () => quiet(false), {
+      timeout: left(),
+    });
+    if (requests.open.size === 0 && requests.sent === sent) return;
+  }
+}
+
+/** Waits `ms` by a timer of the page's own: every timer of the app's due before then has run. */
+async function pageTimerPasses(page, ms) {
+  await page.evaluate((ms) => new Promise((resolve) => setTimeout(resolve, ms)), ms);
+}
+
+/**
+ * A stopwatch on the page's own clock, from the load of a frame at an address whose path ends with
+ * `suffix` (heard before the app's own load handler) to the moment the element of `testId` leaves the
+ * page: a loaded machine's late reports to the test don't shorten it. Set it before the frame goes.
+ */
+async function frameStopwatch(page, suffix, testId) {
+  await page.evaluate(
+    ({ suffix, testId }) => {
+      const t = { loaded: null, gone: null };
+      window.__frameStopwatch = t;
+      const loaded = (e) => {
+        if (t.loaded !== null || !(e.target instanceof HTMLIFrameElement)) return;
+        let href = '';
+        try {
+          href = e.target.contentWindow.location.href;
+        } catch {
+          return; // a page of another origin
+        }
+        if (href.split(/[?#]/)[0].endsWith(suffix)) t.loaded = performance.now();
+      };
+      document.addEventListener('load', loaded, true);
+      new MutationObserver(() => {
+        if (t.loaded === null || t.gone !== null) return;
+        if (!document.querySelector(`[data-testid="${testId}"]`)) t.gone = performance.now();
+      }).observe(document.documentElement, { childList: true, subtree: true });
+    },
+    { suffix, testId },
+  );
+  const read = () => page.evaluate(() => window.__frameStopwatch);
+  return {
+    /** Waits until the frame has loaded the page. */
+    async loaded(timeout = 10000) {
+      await waitUntil(page, `the frame to load ${suffix}`, async () => (await read()).loaded !== null, {
+        timeout,
+      });
+    },
+    /** The milliseconds from the load to the element's leaving. */
+    async elapsed() {
+      const t = await read();
+      assert.ok(
+        t.loaded !== null && t.gone !== null,
+        `the frame loaded ${suffix} at ${t.loaded} ms and ${testId} left at ${t.gone} ms`,
+      );
+      return Math.round(t.gone - t.loaded);
+    },
+  };
 }
 
 /**
@@ -380,6 +592,13 @@ module.exports = {
   expectText,
   tapGuarded,
   reachProblem,
+  frameStopwatch,
+  pageTimerPasses,
+  screenSettled,
+  sheetStandsStill,
+  shownText,
+  standsStill,
+  waitUntil,
   tap,
   pullDown,
   turnWheel,

@@ -6,11 +6,15 @@ const { after, before, describe, test } = require('node:test');
 
 const {
   expectText,
+  frameStopwatch,
   md5,
   MOBILE,
+  pageTimerPasses,
   pullDown,
   received,
   runJourney,
+  screenSettled,
+  sheetStandsStill,
   SMS_CODE,
   startRun,
   tap,
@@ -18,6 +22,7 @@ const {
   typeInto,
   turnWheel: turnWheelBy,
   waitForRequests,
+  waitUntil,
   wheelStandsStill,
 } = require('./harness');
 const { jpegSize, solidPng } = require('./images');
@@ -170,7 +175,7 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       await page.goto(run.origin + '/');
       await expectText(page, '欢迎使用', 10000);
       await tap(page.getByTestId('private-refuse'));
-      await page.waitForTimeout(2500);
+      await screenSettled(page); // the app has had its chance to leave the dialog
       await expectText(page, '欢迎使用');
       assert.equal(await page.evaluate(() => localStorage.getItem('private_status_key')), null);
       await page.reload();
@@ -216,7 +221,7 @@ describe('first start and sign-in', { timeout: 60000 }, () => {
       await page.goto(run.origin + '/');
       await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
       await waitForRequests(run, 'maker/detail');
-      await page.waitForTimeout(500);
+      await screenSettled(page); // the probe's answer has been taken
       assert.equal(await page.getByText('大厅', { exact: true }).count(), 0, 'the home shell is gone');
       assert.equal(await page.evaluate(() => localStorage.getItem('key_isLogin')), 'false');
     }));
@@ -258,7 +263,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await turnWheel(page, 'two-picker-wheel2', 1); // 广州市
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 3);
-      await page.waitForTimeout(500);
+      await screenSettled(page); // the filtered answer is drawn
       assert.equal(await page.getByTestId('task-card').count(), 1);
       await expectText(page, '品牌海报设计');
 
@@ -283,7 +288,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await empty.waitFor({ timeout: 10000 });
       await tap(empty);
       await waitForRequests(run, 'market/list', 2);
-      await page.waitForTimeout(300); // the 404 answer empties the list
+      await screenSettled(page); // the 404 answer has emptied the list
       await tap(empty);
       await waitForRequests(run, 'market/list', 3);
       await expectText(page, '品牌海报设计', 10000);
@@ -343,7 +348,6 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await tap(page.getByText('报名任务', { exact: true }));
       await expectText(page, '报名成功');
       await expectText(page, '取消报名');
-      await page.waitForTimeout(1100);
       await tap(page.getByText('取消报名', { exact: true }));
       await expectText(page, '取消报名成功');
       await expectText(page, '报名任务');
@@ -367,14 +371,12 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       assert.deepEqual(received(run, 'maker/contract_generate')[0].body, { platformId: 2, appId: 1 });
       assert.deepEqual(received(run, 'maker/contract_ext_sign')[0].body, { platformId: 2, appId: 1 });
       const frame = page.frameLocator('iframe');
+      // Timed on the page's clock, from the completion page's load to the close.
+      const stopwatch = await frameStopwatch(page, '/mp-contract.html', 'web-title');
       await tap(frame.locator('#sign'), { timeout: 5000 });
-      const end = Date.now() + 5000;
-      while (!page.frames().some((f) => f.url().includes('/mp-contract.html')) && Date.now() < end) {
-        await page.waitForTimeout(50);
-      }
-      const reached = Date.now();
+      await stopwatch.loaded();
       await page.getByText('签约合同', { exact: true }).waitFor({ state: 'detached', timeout: 8000 });
-      const closedAfter = Date.now() - reached;
+      const closedAfter = await stopwatch.elapsed();
       assert.ok(closedAfter >= 4900, `the page closed after ${closedAfter} ms`);
       await expectText(page, '报名任务'); // back on the task detail
     }));
@@ -521,11 +523,40 @@ describe('wheels come to rest on a row', { timeout: 90000 }, () => {
 });
 
 describe("the browser's back button is the phone's back key", { timeout: 60000 }, () => {
-  /** Presses the browser's back button; the page must still be the app's. */
+  /** Presses the browser's back button; the page must still be the app's once the app answered. */
   async function back(page) {
     await page.goBack();
-    await page.waitForTimeout(400);
+    await appEntryOnTop(page, 'the back press');
     assert.equal(page.url(), run.origin + '/', 'the back button left the app');
+  }
+
+  /**
+   * Waits until the browser's history stands on its last entry, as the app leaves it when it has
+   * answered a press (it puts an entry of its own back on top), or the page has left the app.
+   */
+  async function appEntryOnTop(page, step) {
+    const history = async () => {
+      const cdp = await page.context().newCDPSession(page);
+      try {
+        return await cdp.send('Page.getNavigationHistory');
+      } finally {
+        await cdp.detach();
+      }
+    };
+    await waitUntil(
+      page,
+      `${step}: the app's history entry back on top`,
+      async () => {
+        const { currentIndex, entries } = await history();
+        return page.url() !== run.origin + '/' || currentIndex === entries.length - 1;
+      },
+      {
+        seen: async () => {
+          const { currentIndex, entries } = await history();
+          return `entry ${currentIndex + 1} of ${entries.length}`;
+        },
+      },
+    );
   }
 
   test('back closes the task detail and a picker; at the root it warns and stays; forward goes nowhere', () =>
@@ -546,7 +577,7 @@ describe("the browser's back button is the phone's back key", { timeout: 60000 }
       await expectText(page, '再按一次退出程序');
       await back(page);
       await page.goForward();
-      await page.waitForTimeout(400);
+      await appEntryOnTop(page, 'the forward press');
       assert.equal(page.url(), run.origin + '/');
       await expectText(page, '品牌海报设计');
     }));
@@ -711,7 +742,10 @@ describe('launch', { timeout: 60000 }, () => {
       await context.setOffline(true);
       release();
       await expectText(page, '网络异常，请检查网络', 5000);
-      await page.waitForTimeout(2500); // the launch screen's wait is over: the hand-over waits
+      // The launch screen's 2000 ms are over by the page's own clock (with time to spare), and the
+      // screen has settled: the hand-over waits.
+      await pageTimerPasses(page, 2500);
+      await screenSettled(page);
       await page.getByTestId('splash').waitFor();
       assert.equal(await page.getByTestId('login-mobile').count(), 0);
       await page.unrouteAll();
@@ -724,7 +758,7 @@ describe('launch', { timeout: 60000 }, () => {
 /** Confirms the open bottom sheet once its wheel shows `row` (the two-level picker loads its rows). */
 async function confirmSheetAt(page, row) {
   await page.getByTestId('bottom-picker').getByText(row, { exact: true }).first().waitFor({ timeout: 5000 });
-  await page.waitForTimeout(300); // the wheel settles on its row
+  await sheetStandsStill(page); // the sheet has risen and the wheel stands on its row
   await tap(page.getByText('确定', { exact: true }).first());
   await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
 }
@@ -742,17 +776,11 @@ function wheelCentre(page, testId) {
   });
 }
 
-/** The wheel's middle row once the sheet has risen and the wheel stands still (two equal reads). */
+/** The wheel's middle row once the sheet has risen and the wheel stands still. */
 async function settledWheelCentre(page, testId, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  let last = null;
-  for (;;) {
-    const now = await wheelCentre(page, testId);
-    if (now && now === last) return now;
-    if (Date.now() > end) return now;
-    last = now;
-    await page.waitForTimeout(200);
-  }
+  await sheetStandsStill(page, timeoutMs);
+  await wheelStandsStill(page.getByTestId(testId), timeoutMs);
+  return wheelCentre(page, testId);
 }
 
 /** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
@@ -906,17 +934,13 @@ async function columnBox(page) {
     Math.abs(c.height - height) < 1;
   const column = page.getByTestId('app-column');
   await column.waitFor({ timeout: 10000 });
-  const end = Date.now() + 5000;
-  let box = await column.boundingBox();
-  while (!fits(box) && Date.now() < end) {
-    await page.waitForTimeout(50);
-    box = await column.boundingBox();
-  }
-  if (!fits(box)) {
-    assert.fail(
-      `the column ${boxText(box)} is not ${expected} wide, centred and as high as the window ${width} × ${height}`,
-    );
-  }
+  let box = null;
+  await waitUntil(
+    page,
+    `the column to be ${expected} wide, centred and as high as the window ${width} × ${height}`,
+    async () => fits((box = await column.boundingBox())),
+    { timeout: 5000, seen: () => `the column ${boxText(box)}` },
+  );
   return box;
 }
 

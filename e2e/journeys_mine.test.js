@@ -11,14 +11,18 @@ const { detailFixture } = require('./server/fixtures');
 const { createStandIn } = require('./server/standin');
 const {
   expectText,
+  frameStopwatch,
   pullDown,
   received,
   ROOT,
   runJourney,
+  screenSettled,
+  sheetStandsStill,
   startRun,
   tap,
   typeInto,
   waitForRequests,
+  waitUntil,
 } = require('./harness');
 
 let run;
@@ -99,7 +103,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       assert.equal(await page.getByTestId('mine-detail-edit-100').count(), 0);
       assert.equal(await page.getByTestId('mine-detail-edit-200').count(), 1);
       assert.equal(await page.getByTestId('mine-detail-edit-300').count(), 1);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the page has had its chance to send
       assert.equal(received(run, 'maker/detail').length, before);
     }));
 
@@ -127,10 +131,8 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       ]) {
         await tap(page.getByTestId(link));
         assert.equal(await textOf(page.getByTestId('web-title')), title);
-        const end = Date.now() + 5000;
-        while (!page.frames().some((f) => f.url().endsWith(path)) && Date.now() < end) {
-          await page.waitForTimeout(50);
-        }
+        const framed = () => page.frames().some((f) => f.url().endsWith(path));
+        await waitUntil(page, `the frame at ${path}`, framed, { timeout: 5000 });
         assert.ok(
           run.standIn.requests().some((r) => r.path === path),
           `the stand-in served ${path}`,
@@ -146,7 +148,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       await tap(page.getByText('大厅', { exact: true }));
       await tap(page.getByText('我的', { exact: true }));
       await waitForRequests(run, 'maker/detail', 4);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the tab has taken the detail's answer
       await mine.settings();
       assert.equal(await textOf(page.getByTestId('mine-setting-menu-0')), '修改密码');
     }));
@@ -166,7 +168,7 @@ describe('the "我的" tab of a signed-in maker', { timeout: 90000 }, () => {
       assert.equal(await page.getByText('设置', { exact: true }).count(), 0, 'settings left the stack');
       await page.reload();
       await page.getByTestId('login-submit').waitFor({ timeout: 10000 });
-      await page.waitForTimeout(2500); // past the launch screen
+      await screenSettled(page); // past the launch screen, and nothing else came
       assert.equal(await page.getByText('大厅', { exact: true }).count(), 0);
     }));
 
@@ -198,7 +200,7 @@ async function scrollUntil(page, apiPath, count) {
   while (received(run, apiPath).length < count && Date.now() < end) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // a person's pace; the loop waits for the request
   }
   return waitForRequests(run, apiPath, count);
 }
@@ -211,7 +213,7 @@ async function scrollToTop(page) {
   while ((await list.evaluate((el) => el.scrollTop)) > 0 && Date.now() < end) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(200);
+    await page.waitForTimeout(200); // a person's pace; the loop waits for the top
   }
   assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list came back to its top');
 }
@@ -266,7 +268,7 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
         appId: 1,
       });
       await waitForRequests(run, 'order/list', 2);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the list's new answer is drawn
       assert.match((await cardTexts(page, 'order-card'))[0], /待验收/);
 
       // Order 504 (验收失败) can be given up.
@@ -278,7 +280,7 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
       const [giveup] = await waitForRequests(run, 'order/give_up');
       assert.deepEqual(giveup.body, { orderId: 504, remark: '时间冲突', appId: 1 });
       await waitForRequests(run, 'order/list', 3);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the list's new answer is drawn
       assert.equal(await page.getByTestId('order-submit-button').count(), 0, 'no order left to submit');
 
       for (const [tab, status, names] of [
@@ -290,7 +292,7 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
         await tap(page.getByTestId(`order-tab-${tab}`));
         const list = await waitForRequests(run, 'order/list', before + 1);
         assert.equal(list.at(-1).body.status, status);
-        await page.waitForTimeout(400);
+        await screenSettled(page); // the tab's answer is drawn
         const cards = await cardTexts(page, 'order-card');
         assert.deepEqual(
           cards.map((c) => c.split('\n')[0]),
@@ -394,7 +396,7 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
         await tap(page.getByTestId(`transaction-tab-${tab}`));
         const list = await waitForRequests(run, 'transaction/list', before + 1);
         assert.deepEqual([list.at(-1).body.currentPage, list.at(-1).body.payStatus], [1, payStatus]);
-        await page.waitForTimeout(400);
+        await screenSettled(page); // the tab's answer is drawn
         const badges = await page.getByTestId('transaction-badge').allInnerTexts();
         assert.ok(badges.length > 0, 'the tab shows cards');
         assert.deepEqual([...new Set(badges)], [tab]);
@@ -441,14 +443,12 @@ async function takePhoto(page, testId, name) {
 
 /** Waits until the in-app web page shows a frame whose address ends with `suffix`. */
 async function frameReached(page, suffix, timeoutMs = 8000) {
-  const end = Date.now() + timeoutMs;
-  while (!page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)) && Date.now() < end) {
-    await page.waitForTimeout(50);
-  }
-  assert.ok(
-    page.frames().some((f) => f.url().split('?')[0].endsWith(suffix)),
-    `the web page reached ${suffix}`,
-  );
+  const reached = () => page.frames().some((f) => f.url().split('?')[0].endsWith(suffix));
+  const frames = () => page.frames().map((f) => f.url());
+  await waitUntil(page, `the web page to reach ${suffix}`, reached, {
+    timeout: timeoutMs,
+    seen: () => frames().join(' | '),
+  });
   return Date.now();
 }
 
@@ -488,12 +488,13 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await tap(page.getByTestId('verify-bank'));
       await waitForRequests(run, 'bank/all');
       // The first rows (wheels turned by a mouse wheel don't settle in time on a loaded machine).
-      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(300);
+      await page.getByTestId('one-picker-wheel').getByText('中国工商银行').first().waitFor({ timeout: 5000 });
+      await sheetStandsStill(page);
       await confirmSheet(page); // 中国工商银行
       await tap(page.getByTestId('verify-bank-area'));
       await waitForRequests(run, 'area/all', 2); // both levels
-      await page.waitForTimeout(300);
+      await page.getByTestId('two-picker-wheel2').getByText('广州市').first().waitFor({ timeout: 5000 });
+      await sheetStandsStill(page);
       await confirmSheet(page); // 广东省 广州市
       await typeInto(page.getByTestId('verify-sub-name'), '广州天河支行');
       await typeInto(page.getByTestId('verify-card-no'), '6217000010000002');
@@ -525,10 +526,12 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       // The web step, then its completion page; 5 s later all three pages above the tab are gone.
       assert.equal(await textOf(page.getByTestId('web-title')), '实名认证');
       await frameReached(page, '/verify-step.html');
+      const stay = await frameStopwatch(page, '/mp-certificate.html', 'web-title');
       await tap(page.frameLocator('iframe').locator('#confirm'), { timeout: 5000 });
-      const reached = await frameReached(page, '/mp-certificate.html');
+      await frameReached(page, '/mp-certificate.html');
       await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
-      assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
+      const stayed = await stay.elapsed(); // on the page's clock
+      assert.ok(stayed >= 4900, `the web page stayed 5 s, not ${stayed} ms`);
       await page.getByTestId('verify-title').waitFor({ state: 'detached', timeout: 3000 });
       await page.getByTestId('mine-detail-title').waitFor({ state: 'detached', timeout: 3000 });
       await page.waitForFunction(
@@ -550,7 +553,7 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       assert.equal(await mine.mark().textContent(), '待签');
       // A tap outside the box leaves it open.
       await page.touchscreen.tap(195, 780);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the tap has had its chance
       await expectText(page, '您还未签订合同，现在要签订吗？');
       await tap(page.getByTestId('mine-confirm-ok'));
       await page.getByTestId('contract-sign').first().waitFor({ timeout: 10000 });
@@ -560,10 +563,12 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await waitForRequests(run, 'maker/contract_ext_sign');
       assert.equal(await textOf(page.getByTestId('web-title')), '签约合同');
       await frameReached(page, '/sign.html');
+      const stay = await frameStopwatch(page, '/mp-contract.html', 'web-title');
       await page.frameLocator('iframe').locator('#sign').click({ timeout: 5000 });
-      const reached = await frameReached(page, '/mp-contract.html');
+      await frameReached(page, '/mp-contract.html');
       await page.getByTestId('web-title').waitFor({ state: 'detached', timeout: 9000 });
-      assert.ok(Date.now() - reached >= 4900, 'the web page stayed 5 s');
+      const stayed = await stay.elapsed(); // on the page's clock
+      assert.ok(stayed >= 4900, `the web page stayed 5 s, not ${stayed} ms`);
       // Back on the contract list, which loaded again: the card of that platform is signed.
       const platform = run.standIn.state.platforms.find((p) => p.id === platformId).name;
       const card = page.getByTestId('contract-card').filter({ hasText: platform });
@@ -584,15 +589,16 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await page.getByTestId('add-bankcard').waitFor({ timeout: 10000 });
       assert.equal(await textOf(page.getByTestId('add-bankcard-card-no')), '6222600260001111222');
       await page.touchscreen.tap(195, 60);
-      await page.waitForTimeout(300);
+      await screenSettled(page); // the tap has had its chance
       assert.equal(await page.getByTestId('add-bankcard').count(), 1, 'a tap outside leaves it open');
       await tap(page.getByTestId('add-bankcard-bank'));
-      await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(300);
+      await page.getByTestId('one-picker-wheel').getByText('中国工商银行').first().waitFor({ timeout: 5000 });
+      await sheetStandsStill(page);
       await confirmSheet(page); // 中国工商银行
       await tap(page.getByTestId('add-bankcard-area'));
       await waitForRequests(run, 'area/all', 2);
-      await page.waitForTimeout(300);
+      await page.getByTestId('two-picker-wheel2').getByText('广州市').first().waitFor({ timeout: 5000 });
+      await sheetStandsStill(page);
       await confirmSheet(page); // 广东省 广州市
       await typeInto(page.getByTestId('add-bankcard-sub-name'), '广州天河支行');
       await tap(page.getByText('确定', { exact: true }).last());
@@ -614,7 +620,7 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       const before = received(run, 'maker/detail').length;
       await tap(page.getByText('我的', { exact: true }));
       await waitForRequests(run, 'maker/detail', before + 1);
-      await page.waitForTimeout(500);
+      await screenSettled(page); // the tab has taken the detail's answer
       assert.equal(await page.getByTestId('add-bankcard').count(), 0);
     }));
 
@@ -629,6 +635,10 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await typeInto(page.getByTestId('mine-edu-school'), '浙江大学');
       await tap(page.getByTestId('mine-edu-save'));
       await waitForRequests(run, 'maker/edu_save');
+      // At a person's pace: the first toast has come, and the second save comes more than the 250 ms
+      // after it in which an ask for the same text is the same notice.
+      await page.waitForFunction(() => window.__toasts.appeared['保存成功！'] >= 1, null, { timeout: 5000 });
+      await page.waitForTimeout(300);
       await tap(page.getByTestId('mine-detail-edit-300'));
       await typeInto(page.getByTestId('mine-work-trade'), '品牌设计');
       await tap(page.getByTestId('mine-work-save'));
@@ -661,7 +671,7 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await page.getByTestId('mine-edu-save').waitFor({ timeout: 5000 });
       await tap(page.getByTestId('mine-edu-level'));
       await page.getByTestId('one-picker-wheel').waitFor({ timeout: 5000 });
-      await page.waitForTimeout(300);
+      await sheetStandsStill(page);
       await confirmSheet(page); // at the stored level, 本科
       await typeInto(page.getByTestId('mine-edu-school'), '浙江大学');
       await tap(page.getByTestId('mine-edu-save'));
@@ -720,13 +730,14 @@ async function pressBack(page) {
 
 /** Waits until the history has as many entries as `before`, standing at the same one. */
 async function historyAsFound(page, step, before, timeoutMs = 5000) {
-  const end = Date.now() + timeoutMs;
   const where = (h) => `entry ${h.currentIndex + 1} of ${h.entries.length}`;
   let now = await browserHistory(page);
-  while (where(now) !== where(before) && Date.now() < end) {
-    await page.waitForTimeout(50);
-    now = await browserHistory(page);
-  }
+  await waitUntil(
+    page,
+    `${step}: the browser's history at ${where(before)}, as the web page found it`,
+    async () => where((now = await browserHistory(page))) === where(before),
+    { timeout: timeoutMs, seen: () => where(now) },
+  );
   assert.equal(where(now), where(before), `${step}: the browser's history as the web page found it`);
 }
 
@@ -820,11 +831,13 @@ describe('back after an in-app web page, and framed pages that stay framed', { t
           ['#window', 'Blocked opening'],
         ]) {
           await tap(frame.locator(link), { timeout: 5000 });
-          const end = Date.now() + 5000;
-          while (Date.now() < end && page.url() === app && popups.length === 0) {
-            if (consoleLines.some((l) => l.includes(refused))) break;
-            await page.waitForTimeout(50);
-          }
+          // The browser's refusal, or what the tap did instead.
+          await waitUntil(
+            page,
+            `the browser to refuse ${link}`,
+            () => page.url() !== app || popups.length > 0 || consoleLines.some((l) => l.includes(refused)),
+            { timeout: 5000 },
+          );
           assert.equal(page.url(), app, `a tap on ${link} took the app's window to ${page.url()}`);
           assert.deepEqual(popups, [], `a tap on ${link} opened a window`);
           assert.ok(

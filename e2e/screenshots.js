@@ -3,8 +3,16 @@
 // Regenerates the README's screenshots from the web build: node e2e/screenshots.js
 const path = require('node:path');
 
-const { expectText, openApp, ROOT, startRun, tap } = require('./harness');
+const { expectText, openApp, ROOT, screenSettled, startRun, tap, waitUntil } = require('./harness');
 const { detailFixture } = require('./server/fixtures');
+
+/** Waits until every picture of the page has loaded and the screen has settled. */
+async function pictured(page) {
+  await waitUntil(page, 'every picture to load', () =>
+    page.evaluate(() => [...document.images].every((i) => i.complete && i.naturalWidth > 0)),
+  );
+  await screenSettled(page);
+}
 
 async function main() {
   const run = await startRun();
@@ -19,7 +27,7 @@ async function main() {
     const market = await openApp(run, { signedIn: true });
     await market.goto();
     await expectText(market.page, '品牌海报设计', 10000);
-    await market.page.waitForTimeout(500); // the card icons
+    await pictured(market.page); // the card icons
     await market.page.screenshot({ path: path.join(ROOT, 'docs', 'market.png') });
     await market.finish();
 
@@ -27,7 +35,7 @@ async function main() {
     await mine.goto();
     await tap(mine.page.getByText('我的', { exact: true }), { timeout: 10000 });
     await expectText(mine.page, '[已认证]', 10000);
-    await mine.page.waitForTimeout(500);
+    await pictured(mine.page);
     await mine.page.screenshot({ path: path.join(ROOT, 'docs', 'mine.png') });
     await mine.finish();
 
@@ -38,7 +46,7 @@ async function main() {
     await tap(verify.page.getByText('我的', { exact: true }), { timeout: 10000 });
     await tap(verify.page.getByTestId('mine-confirm-ok'), { timeout: 10000 });
     await expectText(verify.page, '长期', 10000);
-    await verify.page.waitForTimeout(800);
+    await pictured(verify.page);
     await verify.page.screenshot({ path: path.join(ROOT, 'docs', 'verify.png') });
     await verify.finish();
   } finally {

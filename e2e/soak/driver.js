@@ -9,6 +9,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { MOBILE, ROOT, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
+const { screenSettled, sheetStandsStill } = require('../harness');
 
 /** The order evidence chosen in the file chooser. */
 const PHOTO = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
@@ -111,7 +112,7 @@ async function backOfTop(page) {
 
 /** The sign-in screen drops taps within 1000 ms of the last one. */
 async function tapGuarded(page, testId) {
-  await page.waitForTimeout(1050);
+  await page.waitForTimeout(1050); // the guard's time rule; the walk then looks where it is
   await tap(page.getByTestId(testId).first(), { timeout: 3000 });
 }
 
@@ -166,7 +167,7 @@ async function wanderStep(page, visits, settleMs) {
     case 'detail': {
       const bar = page.getByTestId('enroll-bar');
       if ((await bar.count()) > 0 && n % 4 !== 3) {
-        await page.waitForTimeout(1050);
+        await page.waitForTimeout(1050); // the walk's pace: a second look before enrolling
         await tap(bar.first(), { timeout: 2000 });
         await page.waitForTimeout(settleMs);
       } else {
@@ -188,7 +189,7 @@ async function wanderStep(page, visits, settleMs) {
       for (const row of ['add-bankcard-bank', 'add-bankcard-area']) {
         await tap(page.getByTestId(row));
         await page.getByTestId('picker-backdrop').waitFor({ timeout: 3000 });
-        await page.waitForTimeout(300);
+        await sheetStandsStill(page, 3000);
         await tap(page.getByText('确定', { exact: true }).last());
         await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 3000 });
       }
@@ -298,13 +299,15 @@ async function wanderStep(page, visits, settleMs) {
       return;
     }
     default:
-      await page.waitForTimeout(500);
+      await page.waitForTimeout(500); // the walk's pace: nothing it knows is on top yet
   }
 }
 
 /**
  * Walks under broken answers until `until()` says stop. A step that finds the screen changed under
- * it (a lost login, a dialog that closed) just moves on: only the page's own errors count.
+ * it (a lost login, a dialog that closed) just moves on: only the page's own errors count. `settleMs`
+ * is the walk's pace after an action; it expects nothing of the screen, so a slow one only changes
+ * which step comes next.
  */
 async function wander(page, { until, settleMs = 400 }) {
   let n = 0;
@@ -365,7 +368,7 @@ async function backHome(page) {
       const back = await backOfTop(page);
       if (back) await tap(back);
     }
-    await page.waitForTimeout(500);
+    await screenSettled(page); // where the step led
   }
   const backs = await page
     .locator('[data-testid$="-back"]:visible')
@@ -377,17 +380,17 @@ async function backHome(page) {
 async function complete(page) {
   await backHome(page);
   await tap(page.getByTestId('home-tab-item-0'));
-  await page.waitForTimeout(1050);
+  await page.waitForTimeout(1050); // "全部" drops taps within 1000 ms of the last one
   await tap(page.getByTestId('filter-all'));
   await expectText(page, '品牌海报设计');
   await expectText(page, '会员小程序开发');
 
   await tap(page.getByTestId('filter-category'));
   await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 5000 });
-  await page.waitForTimeout(500);
+  await sheetStandsStill(page);
   await tap(page.getByText('确定', { exact: true }).first());
   await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(1050);
+  await page.waitForTimeout(1050); // "全部" drops taps within 1000 ms of the last one
   await tap(page.getByTestId('filter-all'));
   await expectText(page, '会员小程序开发');
 
@@ -405,7 +408,6 @@ async function complete(page) {
       ];
   for (const [button, toast] of order) {
     await expectText(page, button, 5000);
-    await page.waitForTimeout(1050);
     await tap(bar.first());
     await expectText(page, toast);
   }
@@ -418,7 +420,7 @@ async function complete(page) {
   const confirm = page.getByTestId('mine-confirm');
   await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
   for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(500);
+    await screenSettled(page); // the tab's answer, and the prompt it opens if any
     if (await bankcard.isVisible()) await CLOSE.bankcard(page);
     else if (await confirm.isVisible()) await CLOSE.confirm(page);
     else break;

@@ -15,7 +15,7 @@ const path = require('node:path');
 const { chromium } = require('playwright-core');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
-const { MAKER_NAME, md5, MOBILE, newPersonContext, SMS_CODE } = require('../harness');
+const { MAKER_NAME, md5, MOBILE, newPersonContext, screenSettled, SMS_CODE } = require('../harness');
 const { createStandIn, SESSION_COOKIE } = require('../server/standin');
 const { leakedSecrets, matchToasts, reachProblems } = require('./check');
 const { complete, soakProbe, wander } = require('./driver');
@@ -142,8 +142,9 @@ async function main() {
     // A soak that reached too little of its own stand-in has proved nothing, whatever else it saw.
     const reach = reachProblems(chaosLog, o.requests);
     for (const p of reach) failures.push(p);
-    // Answers delayed past the time-out may still be on their way: let them land before judging.
-    await new Promise((r) => setTimeout(r, TIMEOUT_MS + 2000));
+    // Answers delayed past the time-out may still be on their way: let them land before judging. They
+    // have once every page's requests are answered or given up and its screen has settled.
+    await Promise.all(workers.map((w) => screenSettled(w.page, { timeout: 6 * TIMEOUT_MS })));
 
     const toasts = [];
     const errorsBefore = {};
