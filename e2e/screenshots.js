@@ -49,6 +49,14 @@ async function main() {
     await pictured(verify.page);
     await verify.page.screenshot({ path: path.join(ROOT, 'docs', 'verify.png') });
     await verify.finish();
+
+    // A desktop window: the phone's layout in a column.
+    const desktop = await openApp(run, { signedIn: true, device: 'desktop' });
+    await desktop.goto();
+    await expectText(desktop.page, '品牌海报设计', 10000);
+    await pictured(desktop.page);
+    await desktop.page.screenshot({ path: path.join(ROOT, 'docs', 'desktop.png') });
+    await desktop.finish();
   } finally {
     await run.close();
   }
