@@ -3,7 +3,8 @@
 // `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000 items, the request road
 // and the bundle size, each against its yardstick in the same run, with each expectation "met" or
 // "missed". Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
-// default 7), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
+// default 7), --cpu-slowdown N (how many times slower than this machine the pages' CPU runs, default 4:
+// a phone's), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,7 +19,9 @@ const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
-const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 7;
+const option = (name, fallback) => (argv.includes(name) ? Number(argv[argv.indexOf(name) + 1]) : fallback);
+const RUNS = option('--runs', 7);
+const CPU_SLOWDOWN = option('--cpu-slowdown', 4);
 /** Market tasks and my orders alike: each comes in one page. */
 const LIST_SIZES = [30, 1000, 10000];
 /** The launch screen's fixed wait before sign-in when the agreements were accepted before. */
@@ -45,7 +48,12 @@ function waitForProbe(page, key, timeout = 30000) {
 
 /** Navigation start to the input accepting input (painted), with a typed character as proof. */
 async function coldStart(browser, standIn, { prefs, testId }) {
-  const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: { input: testId } });
+  const app = await openPage(browser, standIn, {
+    prefs,
+    probe: pageProbe,
+    probeArg: { input: testId },
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
   if ((await app.page.tapAndType(testId, '1')) !== '1') throw new Error(`${testId} took no input`);
@@ -95,6 +103,7 @@ async function listRun(browser, standIn, kind, count) {
     probeArg: { card: list.card },
     // Every start asks for the market first; the list's own request is checked below.
     expects: ['market/list'],
+    cpuSlowdown: CPU_SLOWDOWN,
   });
   list.setUp(standIn, count);
   await app.goto();
@@ -456,7 +465,8 @@ async function main() {
   const table = formatTable(header, rows);
   const when = new Date().toISOString().substring(0, 16).replace('T', ' ');
   const note =
-    `Median of ${RUNS} runs per browser figure (fresh browser context each), headless Chromium ` +
+    `Median of ${RUNS} runs per browser figure (fresh browser context each, the CPU slowed ` +
+    `${CPU_SLOWDOWN}×), headless Chromium ` +
     `(/usr/bin/chromium), ${when} UTC, ${Math.round((Date.now() - t0) / 1000)} s in all. ` +
     'Reproduce with `npm run bench`.';
   const md = `# Bench results\n\n${table}\n\n${note}\n`;
