@@ -94,8 +94,24 @@ async function reached(standIn, apiPath, timeout = 15000) {
   }
 }
 
+/**
+ * The list's answer asked again in the page by each plain way, one after the other (in the order of
+ * `round`'s parity, so neither always goes first), each once the page is at rest.
+ */
+async function plainDecodes(page, { url, body, count, round }) {
+  const out = {};
+  for (const via of round % 2 === 0 ? ['fetch', 'xhr'] : ['xhr', 'fetch']) {
+    await new Promise((r) => setTimeout(r, 300));
+    const plain = await page.evaluate(plainDecode, { url, body, via });
+    if (plain.tasks !== count || plain.answered === null)
+      throw new Error(`the plain ${via} request got ${plain.tasks} items of ${count}`);
+    out[via] = plain.parsed - plain.answered;
+  }
+  return out;
+}
+
 /** One signed-in start with `count` items in the list of `kind`, opened as a person opens it. */
-async function listRun(browser, standIn, kind, count) {
+async function listRun(browser, standIn, kind, count, round) {
   const list = LISTS[kind];
   const app = await openPage(browser, standIn, {
     signedIn: true,
@@ -123,14 +139,13 @@ async function listRun(browser, standIn, kind, count) {
   if (kind !== 'market' && standIn.requests().filter((r) => r.apiPath === 'market/list').length > 1) {
     throw new Error('the market was asked again: its tasks would be measured too');
   }
-  await new Promise((r) => setTimeout(r, 300));
-  // The same answer once more, decoded the plain way in the same page.
-  const plain = await app.page.evaluate(plainDecode, {
+  // The same answer again, decoded the plain ways in the same page.
+  const plain = await plainDecodes(app.page, {
     url: `${standIn.origin}/api/${list.path}`,
     body: JSON.stringify(sent[0].body),
+    count,
+    round,
   });
-  if (plain.tasks !== count || plain.answered === null)
-    throw new Error(`the plain request got ${plain.tasks} items of ${count}`);
   const heap = await app.page.heapUsed();
   const scroll = await app.page.evaluate(scrollToEnd, {
     steps: SCROLL_STEPS,
@@ -147,7 +162,8 @@ async function listRun(browser, standIn, kind, count) {
     requestMs: firstCard - asked,
     firstCardMs: firstCard - answered,
     decodeMs: parsed - answered,
-    plainDecodeMs: plain.parsed - plain.answered,
+    plainFetchMs: plain.fetch,
+    plainXhrMs: plain.xhr,
     drawMs: firstCard - parsed,
     scrollMs: scroll.ms,
     jumpMs,
@@ -166,7 +182,8 @@ function figures(perSize) {
       requestMs: med('requestMs'),
       firstCardMs: med('firstCardMs'),
       decodeMs: med('decodeMs'),
-      plainDecodeMs: med('plainDecodeMs'),
+      plainFetchMs: med('plainFetchMs'),
+      plainXhrMs: med('plainXhrMs'),
       drawMs: med('drawMs'),
       scrollMs: med('scrollMs'),
       // A short list keeps its last card drawn at the top: no jump to time.
@@ -230,6 +247,30 @@ const mark = (ok) => (ok ? 'met' : '**missed**');
 const expect = (rule, ok) => `${rule} → ${mark(ok)}`;
 
 /**
+ * The app's decoding against the same answer fetched and decoded plainly as the app's road asks (the
+ * expectation, at the largest size), and beside a plain XMLHttpRequest of it (a figure: the road
+ * cannot use one, as it would follow a redirect).
+ */
+function decodeRows(f, largest) {
+  return [
+    [
+      '… of which answer → decoded by the app',
+      ms(f.decodeMs),
+      `plain fetch ${ms(f.plainFetchMs)}`,
+      x(f.decodeMs / f.plainFetchMs),
+      largest ? expect('≤ 1.2×', f.decodeMs <= 1.2 * f.plainFetchMs) : 'figure',
+    ],
+    [
+      '… the same beside a plain XMLHttpRequest',
+      ms(f.decodeMs),
+      `plain XHR ${ms(f.plainXhrMs)}`,
+      x(f.decodeMs / f.plainXhrMs),
+      'figure',
+    ],
+  ];
+}
+
+/**
  * My orders beside the market of the same size; at the largest size the market's own expectations
  * against its smallest size, for the orders against theirs.
  */
@@ -262,13 +303,7 @@ function orderRows(orders, market) {
       ...besideMarket('firstCardMs'),
       first ? 'figure' : vsSmall('firstCardMs', 3),
     ]);
-    rows.push([
-      '… of which answer → decoded by the app',
-      ms(o.decodeMs),
-      `plain parse ${ms(o.plainDecodeMs)}`,
-      x(o.decodeMs / o.plainDecodeMs),
-      count === largest ? expect('≤ 1.2×', o.decodeMs <= 1.2 * o.plainDecodeMs) : 'figure',
-    ]);
+    rows.push(...decodeRows(o, count === largest));
     rows.push([
       '… of which decoded → first card drawn',
       ms(o.drawMs),
@@ -342,7 +377,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       for (const count of LIST_SIZES) {
         for (const kind of Object.keys(perSize)) {
-          perSize[kind][count].push(await listRun(browser, builds.app, kind, count));
+          perSize[kind][count].push(await listRun(browser, builds.app, kind, count, i));
         }
       }
     }
@@ -364,13 +399,7 @@ async function main() {
         ...vsSmall('firstCardMs'),
         first ? 'figure' : rule('≤ 3×', m.firstCardMs <= 3 * small.firstCardMs),
       ]);
-      rows.push([
-        '… of which answer → decoded by the app',
-        ms(m.decodeMs),
-        `plain parse ${ms(m.plainDecodeMs)}`,
-        x(m.decodeMs / m.plainDecodeMs),
-        rule('≤ 1.2×', m.decodeMs <= 1.2 * m.plainDecodeMs),
-      ]);
+      rows.push(...decodeRows(m, count === largest));
       rows.push([
         '… of which decoded → first card drawn',
         ms(m.drawMs),
