@@ -3,7 +3,8 @@
 // `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000 items, the request road
 // and the bundle size, each against its yardstick in the same run, with each expectation "met" or
 // "missed". Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
-// default 7), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
+// default 7), --cpu-slowdown N (how many times slower than this machine the pages' CPU runs, default 4:
+// a phone's), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,7 +19,9 @@ const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
-const RUNS = Number(argv[argv.indexOf('--runs') + 1]) || 7;
+const option = (name, fallback) => (argv.includes(name) ? Number(argv[argv.indexOf(name) + 1]) : fallback);
+const RUNS = option('--runs', 7);
+const CPU_SLOWDOWN = option('--cpu-slowdown', 4);
 /** Market tasks and my orders alike: each comes in one page. */
 const LIST_SIZES = [30, 1000, 10000];
 /** The launch screen's fixed wait before sign-in when the agreements were accepted before. */
@@ -45,7 +48,12 @@ function waitForProbe(page, key, timeout = 30000) {
 
 /** Navigation start to the input accepting input (painted), with a typed character as proof. */
 async function coldStart(browser, standIn, { prefs, testId }) {
-  const app = await openPage(browser, standIn, { prefs, probe: pageProbe, probeArg: { input: testId } });
+  const app = await openPage(browser, standIn, {
+    prefs,
+    probe: pageProbe,
+    probeArg: { input: testId },
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
   await app.goto();
   const ms = await waitForProbe(app.page, 'input');
   if ((await app.page.tapAndType(testId, '1')) !== '1') throw new Error(`${testId} took no input`);
@@ -86,8 +94,24 @@ async function reached(standIn, apiPath, timeout = 15000) {
   }
 }
 
+/**
+ * The list's answer asked again in the page by each plain way, one after the other (in the order of
+ * `round`'s parity, so neither always goes first), each once the page is at rest.
+ */
+async function plainDecodes(page, { url, body, count, round }) {
+  const out = {};
+  for (const via of round % 2 === 0 ? ['fetch', 'xhr'] : ['xhr', 'fetch']) {
+    await new Promise((r) => setTimeout(r, 300));
+    const plain = await page.evaluate(plainDecode, { url, body, via });
+    if (plain.tasks !== count || plain.answered === null)
+      throw new Error(`the plain ${via} request got ${plain.tasks} items of ${count}`);
+    out[via] = plain.parsed - plain.answered;
+  }
+  return out;
+}
+
 /** One signed-in start with `count` items in the list of `kind`, opened as a person opens it. */
-async function listRun(browser, standIn, kind, count) {
+async function listRun(browser, standIn, kind, count, round) {
   const list = LISTS[kind];
   const app = await openPage(browser, standIn, {
     signedIn: true,
@@ -95,6 +119,7 @@ async function listRun(browser, standIn, kind, count) {
     probeArg: { card: list.card },
     // Every start asks for the market first; the list's own request is checked below.
     expects: ['market/list'],
+    cpuSlowdown: CPU_SLOWDOWN,
   });
   list.setUp(standIn, count);
   await app.goto();
@@ -114,14 +139,13 @@ async function listRun(browser, standIn, kind, count) {
   if (kind !== 'market' && standIn.requests().filter((r) => r.apiPath === 'market/list').length > 1) {
     throw new Error('the market was asked again: its tasks would be measured too');
   }
-  await new Promise((r) => setTimeout(r, 300));
-  // The same answer once more, decoded the plain way in the same page.
-  const plain = await app.page.evaluate(plainDecode, {
+  // The same answer again, decoded the plain ways in the same page.
+  const plain = await plainDecodes(app.page, {
     url: `${standIn.origin}/api/${list.path}`,
     body: JSON.stringify(sent[0].body),
+    count,
+    round,
   });
-  if (plain.tasks !== count || plain.answered === null)
-    throw new Error(`the plain request got ${plain.tasks} items of ${count}`);
   const heap = await app.page.heapUsed();
   const scroll = await app.page.evaluate(scrollToEnd, {
     steps: SCROLL_STEPS,
@@ -138,7 +162,8 @@ async function listRun(browser, standIn, kind, count) {
     requestMs: firstCard - asked,
     firstCardMs: firstCard - answered,
     decodeMs: parsed - answered,
-    plainDecodeMs: plain.parsed - plain.answered,
+    plainFetchMs: plain.fetch,
+    plainXhrMs: plain.xhr,
     drawMs: firstCard - parsed,
     scrollMs: scroll.ms,
     jumpMs,
@@ -157,7 +182,8 @@ function figures(perSize) {
       requestMs: med('requestMs'),
       firstCardMs: med('firstCardMs'),
       decodeMs: med('decodeMs'),
-      plainDecodeMs: med('plainDecodeMs'),
+      plainFetchMs: med('plainFetchMs'),
+      plainXhrMs: med('plainXhrMs'),
       drawMs: med('drawMs'),
       scrollMs: med('scrollMs'),
       // A short list keeps its last card drawn at the top: no jump to time.
@@ -221,6 +247,30 @@ const mark = (ok) => (ok ? 'met' : '**missed**');
 const expect = (rule, ok) => `${rule} → ${mark(ok)}`;
 
 /**
+ * The app's decoding against the same answer fetched and decoded plainly as the app's road asks (the
+ * expectation, at the largest size), and beside a plain XMLHttpRequest of it (a figure: the road
+ * cannot use one, as it would follow a redirect).
+ */
+function decodeRows(f, largest) {
+  return [
+    [
+      '… of which answer → decoded by the app',
+      ms(f.decodeMs),
+      `plain fetch ${ms(f.plainFetchMs)}`,
+      x(f.decodeMs / f.plainFetchMs),
+      largest ? expect('≤ 1.2×', f.decodeMs <= 1.2 * f.plainFetchMs) : 'figure',
+    ],
+    [
+      '… the same beside a plain XMLHttpRequest',
+      ms(f.decodeMs),
+      `plain XHR ${ms(f.plainXhrMs)}`,
+      x(f.decodeMs / f.plainXhrMs),
+      'figure',
+    ],
+  ];
+}
+
+/**
  * My orders beside the market of the same size; at the largest size the market's own expectations
  * against its smallest size, for the orders against theirs.
  */
@@ -253,13 +303,7 @@ function orderRows(orders, market) {
       ...besideMarket('firstCardMs'),
       first ? 'figure' : vsSmall('firstCardMs', 3),
     ]);
-    rows.push([
-      '… of which answer → decoded by the app',
-      ms(o.decodeMs),
-      `plain parse ${ms(o.plainDecodeMs)}`,
-      x(o.decodeMs / o.plainDecodeMs),
-      count === largest ? expect('≤ 1.2×', o.decodeMs <= 1.2 * o.plainDecodeMs) : 'figure',
-    ]);
+    rows.push(...decodeRows(o, count === largest));
     rows.push([
       '… of which decoded → first card drawn',
       ms(o.drawMs),
@@ -333,7 +377,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) {
       for (const count of LIST_SIZES) {
         for (const kind of Object.keys(perSize)) {
-          perSize[kind][count].push(await listRun(browser, builds.app, kind, count));
+          perSize[kind][count].push(await listRun(browser, builds.app, kind, count, i));
         }
       }
     }
@@ -355,13 +399,7 @@ async function main() {
         ...vsSmall('firstCardMs'),
         first ? 'figure' : rule('≤ 3×', m.firstCardMs <= 3 * small.firstCardMs),
       ]);
-      rows.push([
-        '… of which answer → decoded by the app',
-        ms(m.decodeMs),
-        `plain parse ${ms(m.plainDecodeMs)}`,
-        x(m.decodeMs / m.plainDecodeMs),
-        rule('≤ 1.2×', m.decodeMs <= 1.2 * m.plainDecodeMs),
-      ]);
+      rows.push(...decodeRows(m, count === largest));
       rows.push([
         '… of which decoded → first card drawn',
         ms(m.drawMs),
@@ -456,7 +494,8 @@ async function main() {
   const table = formatTable(header, rows);
   const when = new Date().toISOString().substring(0, 16).replace('T', ' ');
   const note =
-    `Median of ${RUNS} runs per browser figure (fresh browser context each), headless Chromium ` +
+    `Median of ${RUNS} runs per browser figure (fresh browser context each, the CPU slowed ` +
+    `${CPU_SLOWDOWN}×), headless Chromium ` +
     `(/usr/bin/chromium), ${when} UTC, ${Math.round((Date.now() - t0) / 1000)} s in all. ` +
     'Reproduce with `npm run bench`.';
   const md = `# Bench results\n\n${table}\n\n${note}\n`;

@@ -101,10 +101,11 @@ async function launchBrowser({ executablePath = '/usr/bin/chromium' } = {}) {
 }
 
 /**
- * A fresh browser context and page as a phone's browser shows it (390x844 at 3x, touch, zh-CN). `evaluate(fn, arg)` runs a
+ * A fresh browser context and page as a phone's browser shows it (390x844 at 3x, touch, zh-CN), its
+ * main thread slowed `cpuSlowdown` times as a phone's CPU is. `evaluate(fn, arg)` runs a
  * function in the page and awaits its promise; every uncaught page error is kept in `errors`.
  */
-async function newPage(browser, { width = 390, height = 844, deviceScaleFactor = 3 } = {}) {
+async function newPage(browser, { width = 390, height = 844, deviceScaleFactor = 3, cpuSlowdown = 1 } = {}) {
   const { cdp } = browser;
   const { browserContextId } = await cdp.send('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await cdp.send('Target.createTarget', { url: 'about:blank', browserContextId });
@@ -128,6 +129,7 @@ async function newPage(browser, { width = 390, height = 844, deviceScaleFactor =
   await send('Emulation.setLocaleOverride', { locale: 'zh-CN' });
   // A background tab of a headless browser would take no focus: taps could not reach a field.
   await send('Emulation.setFocusEmulationEnabled', { enabled: true });
+  if (cpuSlowdown > 1) await send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
 
   async function evaluate(fn, arg) {
     const expression = `(${fn})(${arg === undefined ? '' : JSON.stringify(arg)})`;

@@ -1,8 +1,8 @@
 'use strict';
-// A fresh phone's browser context (touch) per bench run, with stored preferences and, when asked, the
-// session cookie a sign-in leaves. The bench measures the release build as shipped (no road log), so
-// it checks only that the page threw nothing and reached its own stand-in (the bundle and the API
-// paths it `expects`, none by default) within REACH_MS of its start.
+// A fresh phone's browser context (touch, the CPU slowed as asked) per bench run, with stored
+// preferences and, when asked, the session cookie a sign-in leaves. The bench measures the release
+// build as shipped (no road log), so it checks only that the page threw nothing and reached its own
+// stand-in (the bundle and the API paths it `expects`, none by default) within REACH_MS of its start.
 const { MOBILE, reachProblem, SMS_CODE } = require('../../e2e/harness');
 const { SESSION_COOKIE } = require('../../e2e/server/standin');
 const { newPage } = require('./cdp');
@@ -28,10 +28,10 @@ const REACH_MS = 15000;
 async function openPage(
   browser,
   standIn,
-  { prefs = {}, signedIn = false, probe, probeArg = null, expects = [] },
+  { prefs = {}, signedIn = false, probe, probeArg = null, expects = [], cpuSlowdown = 1 },
 ) {
   standIn.reset();
-  const page = await newPage(browser);
+  const page = await newPage(browser, { cpuSlowdown });
   if (signedIn) {
     const value = await signIn(standIn);
     await page.setCookies([{ name: SESSION_COOKIE, value, url: standIn.origin, httpOnly: true }]);

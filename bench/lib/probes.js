@@ -138,31 +138,37 @@ async function jumpToEnd({ firstName, lastName, card = 'task-card' }) {
 }
 
 /**
- * Runs in the page: a list's answer asked again with a plain XMLHttpRequest, its responseText
- * decoded with the unwrapped JSON.parse. Yields the answer's end and the decoded moment, as for the app.
+ * Runs in the page: a list's answer asked again the plain way and decoded with the unwrapped
+ * JSON.parse, `via` "fetch" as the app's road asks in a browser (no redirect followed, the body
+ * taken as text) or "xhr" (an XMLHttpRequest and its responseText). Yields the answer's end and the
+ * decoded moment, as for the app.
  */
-function plainDecode({ url, body }) {
-  return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest();
-    xhr.open('POST', url);
-    xhr.withCredentials = true;
-    xhr.setRequestHeader('Content-Type', 'application/json;charset=utf-8');
-    xhr.setRequestHeader('Accept', 'application/json');
-    xhr.onload = () => {
-      const data = window.__bench.plainParse(xhr.responseText);
-      const parsed = performance.now();
-      const entries = performance.getEntriesByName(url);
-      const entry = entries[entries.length - 1];
-      const list = data && data.data && data.data.list;
-      resolve({
-        answered: entry ? entry.responseEnd : null,
-        parsed,
-        tasks: Array.isArray(list) ? list.length : -1,
-      });
-    };
-    xhr.onerror = () => reject(new Error('the plain request failed'));
-    xhr.send(body);
-  });
+async function plainDecode({ url, body, via }) {
+  const headers = { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' };
+  const text =
+    via === 'fetch'
+      ? await fetch(url, { method: 'POST', credentials: 'include', redirect: 'error', headers, body }).then(
+          (res) => res.text(),
+        )
+      : await new Promise((resolve, reject) => {
+          const xhr = new XMLHttpRequest();
+          xhr.open('POST', url);
+          xhr.withCredentials = true;
+          for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+          xhr.onload = () => resolve(xhr.responseText);
+          xhr.onerror = () => reject(new Error('the plain request failed'));
+          xhr.send(body);
+        });
+  const data = window.__bench.plainParse(text);
+  const parsed = performance.now();
+  const entries = performance.getEntriesByName(url);
+  const entry = entries[entries.length - 1];
+  const list = data && data.data && data.data.list;
+  return {
+    answered: entry ? entry.responseEnd : null,
+    parsed,
+    tasks: Array.isArray(list) ? list.length : -1,
+  };
 }
 
 module.exports = { pageProbe, scrollToEnd, jumpToEnd, plainDecode };
