@@ -146,7 +146,7 @@ async function turnWheel(locator, rows, { rowHeight = 32 } = {}) {
     const move = async (to) => {
       fy = to;
       await touch('touchMove', [{ x, y: fy }]);
-      await page.waitForTimeout(16); // a slow finger: about a move a frame
+      await nextFrame(page); // a slow finger: one move a frame, once the page has drawn the last
     };
     await touch('touchStart', [{ x, y }]);
     // The touch slop: until the wheel moves, the finger's travel doesn't count (a wheel at its end
@@ -164,7 +164,7 @@ async function turnWheel(locator, rows, { rowHeight = 32 } = {}) {
     const notches = Math.max(1, Math.round(rows));
     for (let i = 0; i < notches; i++) {
       await page.mouse.wheel(0, distance / notches);
-      await page.waitForTimeout(150); // a person's pace between notches
+      await wheelStandsStill(locator); // one notch at a time, each taken before the next
     }
   }
   await wheelStandsStill(locator);
@@ -196,7 +196,7 @@ async function pullDown(locator, stops) {
     for (const [distance, check] of stops) {
       for (; at < distance; at = Math.min(distance, at + 10)) {
         await moveTo(y0 + Math.min(distance, at + 10));
-        await page.waitForTimeout(16); // a slow finger: about a move a frame
+        await nextFrame(page); // a slow finger: one move a frame, once the page has drawn the last
       }
       try {
         await check();
@@ -378,6 +378,25 @@ async function nextFrame(page) {
   await page
     .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())))
     .catch(() => new Promise((resolve) => setTimeout(resolve, 16)));
+}
+
+/** Waits until a scrolling element's offset has stayed the same for `frames` frames (a wheel's scroll ended). */
+async function scrollStandsStill(locator, { frames = 3, timeout = 10000 } = {}) {
+  const page = locator.page();
+  let last = null;
+  let still = 0;
+  await waitUntil(
+    page,
+    'the list to stop scrolling',
+    async () => {
+      const top = await locator.evaluate((el) => el.scrollTop);
+      still = top === last ? still + 1 : 0;
+      last = top;
+      await nextFrame(page);
+      return still >= frames;
+    },
+    { timeout, seen: () => `scrollTop ${last}` },
+  );
 }
 
 /**
@@ -598,6 +617,7 @@ module.exports = {
   sheetStandsStill,
   shownText,
   standsStill,
+  scrollStandsStill,
   waitUntil,
   tap,
   pullDown,

@@ -17,6 +17,7 @@ const {
   ROOT,
   runJourney,
   screenSettled,
+  scrollStandsStill,
   sheetStandsStill,
   startRun,
   tap,
@@ -200,7 +201,7 @@ async function scrollUntil(page, apiPath, count) {
   while (received(run, apiPath).length < count && Date.now() < end) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(200); // a person's pace; the loop waits for the request
+    await scrollStandsStill(list); // the turn has scrolled; the loop waits for the request
   }
   return waitForRequests(run, apiPath, count);
 }
@@ -213,7 +214,7 @@ async function scrollToTop(page) {
   while ((await list.evaluate((el) => el.scrollTop)) > 0 && Date.now() < end) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -3000);
-    await page.waitForTimeout(200); // a person's pace; the loop waits for the top
+    await scrollStandsStill(list); // the turn has scrolled; the loop waits for the top
   }
   assert.equal(await list.evaluate((el) => el.scrollTop), 0, 'the list came back to its top');
 }
