@@ -1,5 +1,4 @@
-import { Dimensions } from 'react-native';
-import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { launchInsets, windowSize } from './screen_metrics';
 
 type Insets = { top: number; bottom: number };
 
@@ -7,22 +6,22 @@ type Insets = { top: number; bottom: number };
 // code outside a screen can read them. Until then the launch-time metrics stand in.
 let insets: Insets | null = null;
 
-/** Window metrics, read afresh at every call; nothing needs a screen context. */
+/** Window metrics (in a browser the app's column), read afresh at every call; nothing needs a screen context. */
 export class Screen {
   static get width(): number {
-    return Dimensions.get('window').width;
+    return windowSize().width;
   }
 
   static get height(): number {
-    return Dimensions.get('window').height;
+    return windowSize().height;
   }
 
   static get topSafeHeight(): number {
-    return (insets ?? initialWindowMetrics?.insets)?.top ?? 0;
+    return (insets ?? launchInsets())?.top ?? 0;
   }
 
   static get bottomSafeHeight(): number {
-    return (insets ?? initialWindowMetrics?.insets)?.bottom ?? 0;
+    return (insets ?? launchInsets())?.bottom ?? 0;
   }
 
   /** Design units (750 wide) to logical pixels; the product first, then the division. */

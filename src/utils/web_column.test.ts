@@ -1,7 +1,10 @@
 import { Dimensions } from 'react-native';
 
-import { Screen } from './screen.web';
+import { Screen } from './screen';
 import { columnLayout, currentColumn, resetColumnForTests } from './web_column';
+
+// The browser's metrics under the one Screen.
+jest.mock('./screen_metrics', () => jest.requireActual('./screen_metrics.web'));
 
 function setWindow(width: number, height = 800) {
   jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height, scale: 1, fontScale: 1 });
