@@ -1,14 +1,11 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import { PullRefresh } from './pull_refresh';
+import { domRoot } from '../../test/dom_root';
 
 // react-native-web in a DOM: the pull is read from the touch and mouse events a browser sends.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const root = domRoot();
 let onRefresh: jest.Mock;
 let onPress: jest.Mock;
 
@@ -35,14 +32,7 @@ function mount(refreshing = false) {
 beforeEach(() => {
   onRefresh = jest.fn();
   onPress = jest.fn();
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
   mount();
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;

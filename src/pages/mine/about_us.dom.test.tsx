@@ -1,24 +1,12 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutUs } from './about_us';
 import appConfig from '../../../app.json';
+import { domRoot } from '../../test/dom_root';
 
 // The web build in a DOM: there is no installed application whose version could be read.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const root = domRoot();
 
 describe('AboutUs on the web', () => {
   it("shows the version of the app's own configuration", async () => {

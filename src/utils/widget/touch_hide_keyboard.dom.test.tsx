@@ -1,18 +1,13 @@
 import React, { act } from 'react';
-import { createRoot, Root } from 'react-dom/client';
 import { Text, TextInput } from 'react-native';
 
 import { TouchHideKeyboard } from './touch_hide_keyboard';
+import { domRoot } from '../../test/dom_root';
 
 // react-native-web in a DOM: the events are the ones a browser sends for a tap or a click.
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
+const root = domRoot();
 
 beforeEach(() => {
-  host = document.body.appendChild(document.createElement('div'));
-  root = createRoot(host);
   act(() =>
     root.render(
       <TouchHideKeyboard>
@@ -21,11 +16,6 @@ beforeEach(() => {
       </TouchHideKeyboard>,
     ),
   );
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
 });
 
 const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-testid="${id}"]`)!;
