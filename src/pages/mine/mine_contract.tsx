@@ -8,8 +8,9 @@ import {
   getContractStatus,
   getContractStatusColor,
   getSignTime,
+  platformIdOf,
   showSign,
-} from './history_items';
+} from './history/history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { ContractListRequest } from '../../net/response/maker_verify';
@@ -98,8 +99,7 @@ export function MineContract(): React.ReactElement {
   const actions = React.useMemo<Actions>(
     () => ({
       sign: (item) => {
-        const id = mapAt(item, 'platform')?.id;
-        if (typeof id === 'number') new ContractSign(id, routeKey).sign();
+        new ContractSign(platformIdOf(item), routeKey).sign();
       },
       detail: (item) => {
         if (!navigation.isFocused()) return;

@@ -28,7 +28,7 @@ import {
   showsEditMark,
   spreadLabel,
 } from './mine_detail_rows';
-import { PencilIcon } from './mine_icons';
+import { PencilIcon } from './tab/mine_icons';
 
 const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
 const ID_BACK = densityImage(require('../../../images/mine/id_back.png'));

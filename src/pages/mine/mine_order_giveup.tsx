@@ -1,15 +1,16 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogButtons, DialogFrame, platformIdOf, useOrderSend } from './order_dialog';
+import { orderIdOf, platformIdOf } from './history/history_items';
+import { DialogButtons, orderDialogStyles, useOrderSend } from './history/order_dialog';
 import { NetUtil } from '../../net/net_util';
-import { mapAt } from '../../net/response/json_read';
 import { OrderGiveup } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
+import { DialogFrame } from '../common/dialog_frame';
 import type { ScreenProps } from '../navigation_types';
 
 /**
@@ -29,9 +30,8 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
       CustomUtil.showToast('请输入放弃原因！');
       return;
     }
-    const id = mapAt(item, 'order')?.id;
     const record = new OrderGiveup();
-    record.orderId = typeof id === 'number' ? id : null;
+    record.orderId = orderIdOf(item);
     record.remark = remark;
     order.send((cb) => NetUtil.instance.orderGiveup(record, cb), {
       orderId: record.orderId,
@@ -40,8 +40,15 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
     });
   };
 
+  const close = () => CustomNavigator.popRoute(route.key);
+
   return (
-    <DialogFrame routeKey={route.key} testID="order-giveup">
+    <DialogFrame
+      onBackdropPress={close}
+      boxStyle={orderDialogStyles.box}
+      liftForKeyboard
+      testID="order-giveup"
+    >
       <View style={styles.body}>
         {CustomWidget.buildText('放弃原因', { style: styles.title })}
         {CustomWidget.buildTextField({
@@ -54,7 +61,7 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
         <DialogButtons
           okText="放弃"
           onOk={giveup}
-          onCancel={() => CustomNavigator.popRoute(route.key)}
+          onCancel={close}
           busy={order.sending}
           testID="order-giveup"
         />

@@ -1,25 +1,19 @@
-// Pieces shared by the order list's two dialogs: the frame, the button pair and the signing that an
-// answer code 256 starts.
+// Pieces shared by the order list's two dialogs: the box, the button pair, the send step and the
+// signing that an answer code 256 starts.
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ErrorCallback } from '../../net/net_util';
-import { JsonMap, mapAt } from '../../net/response/json_read';
-import { CustomColor } from '../../theme/custom_color';
-import { ContractSign } from '../../utils/contract_sign';
-import { CustomUtil } from '../../utils/custom_util';
-import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
-import { Screen } from '../../utils/screen';
-import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
-import { useIsMounted } from '../../utils/use_is_mounted';
-import { CustomNavigator } from '../custom_navigator';
-
-/** The item's platform id for signing; 0 when it has none. */
-export function platformIdOf(item: unknown): number {
-  const id = mapAt(item, 'platform')?.id;
-  return typeof id === 'number' ? id : 0;
-}
+import type { ErrorCallback } from '../../../net/net_util';
+import type { JsonMap } from '../../../net/response/json_read';
+import { CustomColor } from '../../../theme/custom_color';
+import { ContractSign } from '../../../utils/contract_sign';
+import { CustomUtil } from '../../../utils/custom_util';
+import { CustomWidget } from '../../../utils/custom_widget';
+import { CustomEvent, EventUpdateOrder } from '../../../utils/event/CustomEvent';
+import { Screen } from '../../../utils/screen';
+import { MIN_TOUCH, touchTarget } from '../../../utils/touch_target';
+import { useIsMounted } from '../../../utils/use_is_mounted';
+import { CustomNavigator } from '../../custom_navigator';
 
 function isOpen(routeKey: string): boolean {
   const nav = CustomNavigator.navigatorKey;
@@ -39,13 +33,13 @@ export function routeBelow(routeKey: string): string | null {
  * while it is open, else the list under it, read again when the signing address arrives. When
  * none is shown at the answer, nothing starts.
  */
-export function signFromOpenRoute(platformId: number, routeKeys: (string | null)[]): void {
+export function signFromOpenRoute(platformId: number | null, routeKeys: (string | null)[]): void {
   const open = routeKeys.findIndex((k) => k !== null && isOpen(k));
   if (open >= 0) new ContractSign(platformId, routeKeys.slice(open)).sign();
 }
 
 /** What a sent order request changes: posted as `EventUpdateOrder` on success. */
-export type OrderChange = { orderId: number | null; status: number; platformId: number };
+export type OrderChange = { orderId: number | null; status: number; platformId: number | null };
 
 /**
  * The send step of an order dialog. One request at a time; the dialog stays open until the answer:
@@ -86,34 +80,6 @@ export function useOrderSend(routeKey: string): {
     });
   };
   return { sending, busy: () => inFlight.current, send };
-}
-
-/** A dialog above its opener: a tap beside the box closes it. */
-export function DialogFrame({
-  routeKey,
-  children,
-  testID,
-}: {
-  routeKey: string;
-  children: React.ReactNode;
-  testID: string;
-}): React.ReactElement {
-  return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={() => CustomNavigator.popRoute(routeKey)}
-      accessible={false}
-      testID={`${testID}-backdrop`}
-    >
-      {/* Android resizes the window for the keyboard; iOS needs the box lifted. */}
-      <KeyboardAvoidingView behavior={Platform.select({ ios: 'padding' })} style={styles.lift}>
-        {/* Taps on the box stay in it. */}
-        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID={testID}>
-          {children}
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Pressable>
-  );
 }
 
 /** The filled send button and the outlined "取消" beside it, of equal width. */
@@ -164,14 +130,7 @@ const u = Screen.unifyWithWidth;
 export const DIALOG_WIDTH = u(620);
 const BUTTON_HEIGHT = u(72);
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: CustomColor.dialogBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lift: { alignItems: 'center', justifyContent: 'center', maxHeight: '90%' },
+export const orderDialogStyles = StyleSheet.create({
   box: {
     width: DIALOG_WIDTH,
     flexShrink: 1,
@@ -180,6 +139,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     cursor: 'auto',
   },
+});
+
+const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: u(40) },
   buttonGap: { width: u(30) },
   // The drawn button, in a box that reaches a finger's height over the gaps above and below it.
