@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,7 +18,8 @@ import { CustomColor } from '../../theme/custom_color';
 import { ContractSign } from '../../utils/contract_sign';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateContract } from '../../utils/event/CustomEvent';
+import { EventUpdateContract } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { Screen } from '../../utils/screen';
 import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
 import { historyKey, HistoryListPage } from '../common/history_list';
@@ -89,11 +90,8 @@ export function MineContract(): React.ReactElement {
   });
   const { reload } = list;
 
-  useEffect(() => {
-    // Signing finished on the web site: the first page again, alone.
-    const sub = CustomEvent.eventBus.on(EventUpdateContract, () => reload());
-    return () => sub.cancel();
-  }, [reload]);
+  // Signing finished on the web site: the first page again, alone.
+  useEvent(EventUpdateContract, () => reload());
 
   const routeKey = route.key;
   const actions = React.useMemo<Actions>(
