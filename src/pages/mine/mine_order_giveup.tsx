@@ -1,8 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { orderIdOf, platformIdOf } from './history/history_items';
-import { DialogButtons, orderDialogStyles, useOrderSend } from './history/order_dialog';
+import { DialogButtons, OrderDialogFrame, orderChange, useOrderSend } from './history/order_dialog';
 import { NetUtil } from '../../net/net_util';
 import { OrderGiveup } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
@@ -10,7 +9,6 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { CustomNavigator } from '../custom_navigator';
-import { DialogFrame } from '../common/dialog_frame';
 import type { ScreenProps } from '../navigation_types';
 
 /**
@@ -30,25 +28,15 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
       CustomUtil.showToast('请输入放弃原因！');
       return;
     }
+    const change = orderChange(item, 5);
     const record = new OrderGiveup();
-    record.orderId = orderIdOf(item);
+    record.orderId = change.orderId;
     record.remark = remark;
-    order.send((cb) => NetUtil.instance.orderGiveup(record, cb), {
-      orderId: record.orderId,
-      status: 5,
-      platformId: platformIdOf(item),
-    });
+    order.send((cb) => NetUtil.instance.orderGiveup(record, cb), change);
   };
 
-  const close = () => CustomNavigator.popRoute(route.key);
-
   return (
-    <DialogFrame
-      onBackdropPress={close}
-      boxStyle={orderDialogStyles.box}
-      liftForKeyboard
-      testID="order-giveup"
-    >
+    <OrderDialogFrame routeKey={route.key} testID="order-giveup">
       <View style={styles.body}>
         {CustomWidget.buildText('放弃原因', { style: styles.title })}
         {CustomWidget.buildTextField({
@@ -61,12 +49,12 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
         <DialogButtons
           okText="放弃"
           onOk={giveup}
-          onCancel={close}
+          onCancel={() => CustomNavigator.popRoute(route.key)}
           busy={order.sending}
           testID="order-giveup"
         />
       </View>
-    </DialogFrame>
+    </OrderDialogFrame>
   );
 }
 

@@ -1,8 +1,14 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { orderIdOf, platformIdOf, readQuantity } from './history/history_items';
-import { DIALOG_WIDTH, DialogButtons, orderDialogStyles, useOrderSend } from './history/order_dialog';
+import { readQuantity } from './history/history_items';
+import {
+  DIALOG_WIDTH,
+  DialogButtons,
+  OrderDialogFrame,
+  orderChange,
+  useOrderSend,
+} from './history/order_dialog';
 import { NetUtil } from '../../net/net_util';
 import { OrderSubmit } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
@@ -15,7 +21,7 @@ import { MIN_TOUCH, touchHeight } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { usePhotoFiles } from '../../utils/use_photo_files';
 import { CustomNavigator } from '../custom_navigator';
-import { dialogBackdrop, DialogFrame } from '../common/dialog_frame';
+import { dialogBackdrop } from '../common/dialog_frame';
 import type { ScreenProps } from '../navigation_types';
 
 /**
@@ -86,27 +92,19 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
       return;
     }
     // What the answer needs is taken now: a later answer must not read another order's entries.
+    const change = orderChange(item, 2);
     const record = new OrderSubmit();
-    record.orderId = orderIdOf(item);
+    record.orderId = change.orderId;
     record.cnt = quantity;
     record.evidence = evidence;
     record.remark = remark.text;
-    order.send((cb) => NetUtil.instance.orderSubmit(record, cb), {
-      orderId: record.orderId,
-      status: 2,
-      platformId: platformIdOf(item),
-    });
+    order.send((cb) => NetUtil.instance.orderSubmit(record, cb), change);
   };
 
   const close = () => CustomNavigator.popRoute(route.key);
 
   return (
-    <DialogFrame
-      onBackdropPress={close}
-      boxStyle={orderDialogStyles.box}
-      liftForKeyboard
-      testID="order-submit"
-    >
+    <OrderDialogFrame routeKey={route.key} testID="order-submit">
       <ScrollView
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
@@ -180,7 +178,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
           testID="order-submit"
         />
       </ScrollView>
-    </DialogFrame>
+    </OrderDialogFrame>
   );
 }
 

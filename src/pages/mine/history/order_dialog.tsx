@@ -13,7 +13,9 @@ import { CustomEvent, EventUpdateOrder } from '../../../utils/event/CustomEvent'
 import { Screen } from '../../../utils/screen';
 import { MIN_TOUCH, touchTarget } from '../../../utils/touch_target';
 import { useIsMounted } from '../../../utils/use_is_mounted';
+import { DialogFrame } from '../../common/dialog_frame';
 import { CustomNavigator } from '../../custom_navigator';
+import { orderIdOf, platformIdOf } from './history_items';
 
 function isOpen(routeKey: string): boolean {
   const nav = CustomNavigator.navigatorKey;
@@ -40,6 +42,11 @@ export function signFromOpenRoute(platformId: number | null, routeKeys: (string 
 
 /** What a sent order request changes: posted as `EventUpdateOrder` on success. */
 export type OrderChange = { orderId: number | null; status: number; platformId: number | null };
+
+/** The change a request of this item's dialog makes: its order's new status, and whom to sign with. */
+export function orderChange(item: unknown, status: number): OrderChange {
+  return { orderId: orderIdOf(item), status, platformId: platformIdOf(item) };
+}
 
 /**
  * The send step of an order dialog. One request at a time; the dialog stays open until the answer:
@@ -80,6 +87,28 @@ export function useOrderSend(routeKey: string): {
     });
   };
   return { sending, busy: () => inFlight.current, send };
+}
+
+/** An order dialog's box above the list: a tap beside it closes it. */
+export function OrderDialogFrame({
+  routeKey,
+  testID,
+  children,
+}: {
+  routeKey: string;
+  testID: string;
+  children: React.ReactNode;
+}): React.ReactElement {
+  return (
+    <DialogFrame
+      onBackdropPress={() => CustomNavigator.popRoute(routeKey)}
+      boxStyle={styles.box}
+      liftForKeyboard
+      testID={testID}
+    >
+      {children}
+    </DialogFrame>
+  );
 }
 
 /** The filled send button and the outlined "取消" beside it, of equal width. */
@@ -130,7 +159,7 @@ const u = Screen.unifyWithWidth;
 export const DIALOG_WIDTH = u(620);
 const BUTTON_HEIGHT = u(72);
 
-export const orderDialogStyles = StyleSheet.create({
+const styles = StyleSheet.create({
   box: {
     width: DIALOG_WIDTH,
     flexShrink: 1,
@@ -139,9 +168,6 @@ export const orderDialogStyles = StyleSheet.create({
     overflow: 'hidden',
     cursor: 'auto',
   },
-});
-
-const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: u(40) },
   buttonGap: { width: u(30) },
   // The drawn button, in a box that reaches a finger's height over the gaps above and below it.
