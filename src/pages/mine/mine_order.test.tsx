@@ -191,7 +191,7 @@ describe('the give-up dialog', () => {
     expect(giveups.calls).toHaveLength(0);
   });
 
-  it('on code 256 stays open and signs for the order platform; without one it signs nothing', async () => {
+  it('on code 256 stays open and signs for the order platform, 0 without one', async () => {
     await start([order(7, 1), order(8, 4, { platform: null })]);
     openGiveup(0);
     type('a');
@@ -208,7 +208,7 @@ describe('the give-up dialog', () => {
     send();
     await act(() => giveups.last().fail(256, '请先签约'));
     await flush();
-    expect(signs).toEqual([{ platformId: 70 }]);
+    expect(signs).toEqual([{ platformId: 70 }, { platformId: 0 }]);
   });
 
   it('answers of several give-ups in flight each post their own order and sign for their own platform', async () => {

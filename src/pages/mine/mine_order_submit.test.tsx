@@ -162,20 +162,20 @@ describe('the completion form', () => {
     expect(submits.calls).toHaveLength(2);
   });
 
-  it('without an order or platform id it names no order and, on code 256, signs nothing; it stays open', async () => {
+  it('on code 256 stays open with its entries and signs for the order platform', async () => {
     await openForm({ ...ITEM, order: { status: 4 }, platform: undefined });
     await upload('http://h/files/1.png');
     type('cnt', '3');
     type('remark', '完成');
     send();
-    expect(submits.last().body).toMatchObject({ orderId: null });
+    expect(submits.last().body).toMatchObject({ orderId: 0 });
     await act(() => submits.last().fail(256, '请先签约'));
     await act(async () => {});
     expect(toasts).toEqual(['请先签约']);
-    expect(signs).toEqual([]);
+    expect(signs).toEqual([{ platformId: 0 }]);
     expect(topRoute()?.name).toBe('MineOrderSubmit');
     expect(value('cnt')).toBe('3');
-    send(); // a second tap: the same entries go again
+    send(); // signed meanwhile: the same entries go again
     expect(submits.calls.map((c) => c.body.cnt)).toEqual([3, 3]);
   });
 

@@ -92,7 +92,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
       return;
     }
     // What the answer needs is taken now: a later answer must not read another order's entries.
-    const change = orderChange(item, 2);
+    const change = orderChange(item, 2, 0);
     const record = new OrderSubmit();
     record.orderId = change.orderId;
     record.cnt = quantity;

@@ -17,7 +17,7 @@ function idOf(item: unknown, member: string): number | null {
   return typeof id === 'number' ? id : null;
 }
 
-/** The item's "order"."id"; null when it has none, so no request names an order 0. */
+/** The item's "order"."id"; null when it has none. */
 export function orderIdOf(item: unknown): number | null {
   return idOf(item, 'order');
 }

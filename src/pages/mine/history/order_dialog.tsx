@@ -43,9 +43,13 @@ export function signFromOpenRoute(platformId: number | null, routeKeys: (string 
 /** What a sent order request changes: posted as `EventUpdateOrder` on success. */
 export type OrderChange = { orderId: number | null; status: number; platformId: number | null };
 
-/** The change a request of this item's dialog makes: its order's new status, and whom to sign with. */
-export function orderChange(item: unknown, status: number): OrderChange {
-  return { orderId: orderIdOf(item), status, platformId: platformIdOf(item) };
+/**
+ * The change a request of this item's dialog makes: its order's new status, and whom to sign with.
+ * The server is sent platform 0 for an item without one, and `missingOrder` for an item without
+ * an order (the completion form sends 0, the give-up null).
+ */
+export function orderChange(item: unknown, status: number, missingOrder: number | null = null): OrderChange {
+  return { orderId: orderIdOf(item) ?? missingOrder, status, platformId: platformIdOf(item) ?? 0 };
 }
 
 /**
