@@ -235,12 +235,11 @@ export class NetUtil {
     return payload;
   }
 
-  /** `request` whose payload is a list. `addAll` is accepted and has no effect. */
+  /** `request` whose payload is a list. */
   async fetchAll(
     url: string,
     params: Params | null,
     errorCallback?: ErrorCallback,
-    _addAll?: boolean,
   ): Promise<unknown[] | null> {
     const payload = await this.request(url, params, errorCallback);
     log(`json ${payload === null ? 'null' : logText(payload)}`);
@@ -491,11 +490,7 @@ export class NetUtil {
     decoded: { ok: true; body: unknown } | { ok: false },
     errorCallback?: ErrorCallback,
   ): unknown {
-    const badAnswer = () => {
-      log(`*****statusMessage*****\n${NetErrors.badAnswer.code}---${NetErrors.badAnswer.message}`);
-      report(errorCallback, NetErrors.badAnswer.code, NetErrors.badAnswer.message);
-      return null;
-    };
+    const badAnswer = () => this._reportError(NetErrors.badAnswer, errorCallback);
     if (!decoded.ok || !isJsonMap(decoded.body)) return badAnswer();
     const envelope = decoded.body;
     const code = envelope.statusCode;

@@ -1,3 +1,4 @@
+// `AppFrame`: the one navigator with every route, inside the providers the screens need.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { useEffect, useMemo } from 'react';

@@ -1,5 +1,5 @@
-// The rest of the app, loaded while the launch screen shows: the navigator, every screen and the
-// request road. The launch screen's own code stays out of here.
+// The second chunk's entry: the rest of the app, loaded while the launch screen shows: the navigator,
+// every screen and the request road. The launch screen's own code stays out of here.
 import { CustomNavigator } from './custom_navigator';
 
 export { AppFrame } from './app_frame';

@@ -1,3 +1,4 @@
+// `loadFrame`: the one import of `launch_frame` that splits the web build into its two chunks.
 import type * as LaunchFrameModule from './launch_frame';
 
 export type LaunchFrame = typeof LaunchFrameModule;

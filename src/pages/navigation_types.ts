@@ -129,7 +129,6 @@ export type RootStackParamList = {
   /** Also the contract detail ("合同详情") of the contract list. */
   CommonDetail: CommonDetailParams;
   TaskDetail: TaskDetailParams;
-  // The pages below are declared ahead of their screens; each is registered in routes.tsx when built.
   MineOrder: undefined;
   MineOrderSubmit: MineOrderSubmitParams;
   MineOrderPhoto: MineOrderPhotoParams;

@@ -13,6 +13,7 @@ import {
   EventNeedLogin,
   EventNeedVerify,
 } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
@@ -65,21 +66,16 @@ export function HomeTab(): React.ReactElement {
   const index = useHomeTabIndex();
   const isMounted = useIsMounted();
 
+  useEvent(EventNeedLogin, go2Login);
+  useEvent(EventNeedVerify, handleVerifyEvent);
+  useEvent(EventNeedContract, handleContractEvent);
   useEffect(() => {
-    const subs = [
-      CustomEvent.eventBus.on(EventNeedLogin, go2Login),
-      CustomEvent.eventBus.on(EventNeedVerify, handleVerifyEvent),
-      CustomEvent.eventBus.on(EventNeedContract, handleContractEvent),
-    ];
     // Started offline: every later change to a connection probes the login again.
     const stopReachability = onConnectionAfterOfflineStart(() => {
       if (isMounted()) fetchMakerDetail();
     });
     fetchMakerDetail();
-    return () => {
-      for (const s of subs) s.cancel();
-      stopReachability();
-    };
+    return stopReachability;
   }, [isMounted]);
 
   useDoubleBackToExit();

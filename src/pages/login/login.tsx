@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
 import { CustomEvent, EventLoginSuccess } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { quitApp } from '../../utils/back_press';
 import { useDoubleBackToExit } from '../../utils/double_back_press';
 import { Screen } from '../../utils/screen';
@@ -51,20 +52,15 @@ export function Login(): React.ReactElement {
   const isMounted = useIsMounted();
   const loggingIn = useRef(false);
 
-  useEffect(() => {
-    const sub = CustomEvent.eventBus.on(EventLoginSuccess, () => {
-      if (from.current === 1) {
-        CustomNavigator.pushAndRemoveUntil('HomeTab');
-        // A later success reaching this screen before it is gone must not reset the stack again.
-        from.current = null;
-      } else {
-        CustomNavigator.popRoute(route.key);
-      }
-    });
-    return () => {
-      sub.cancel();
-    };
-  }, [route.key]);
+  useEvent(EventLoginSuccess, () => {
+    if (from.current === 1) {
+      CustomNavigator.pushAndRemoveUntil('HomeTab');
+      // A later success reaching this screen before it is gone must not reset the stack again.
+      from.current = null;
+    } else {
+      CustomNavigator.popRoute(route.key);
+    }
+  });
 
   // Sign-in may stand above another page, so the second press quits instead of closing the route.
   useDoubleBackToExit(quitApp);

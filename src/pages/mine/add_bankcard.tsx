@@ -13,6 +13,7 @@ import { touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { showOnePicker } from '../../utils/widget/one_picker';
 import { showTwoPicker } from '../../utils/widget/two_picker';
+import { DialogFrame } from '../common/dialog_frame';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
 import { BankcardForm } from './bankcard_form';
@@ -65,9 +66,8 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
   };
 
   return (
-    <View style={styles.root}>
-      <View style={styles.backdrop} testID="add-bankcard-backdrop" />
-      <View style={styles.panel} testID="add-bankcard">
+    <DialogFrame boxStyle={null} testID="add-bankcard">
+      <View style={styles.panel}>
         <View style={styles.header}>{CustomWidget.buildText('添加银行卡', { style: styles.title })}</View>
         <ItemDivider />
         <PickerItemRow
@@ -113,7 +113,7 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
           <DialogButton text="取消" color={CustomColor.textLightBlack} onPress={close} />
         </View>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -126,8 +126,6 @@ function DialogButton({ text, color, onPress }: { text: string; color: string; o
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: CustomColor.dialogBarrier },
   panel: {
     width: u(650),
     backgroundColor: CustomColor.white,

@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NetUtil } from '../../net/net_util';
@@ -7,39 +7,19 @@ import { MakerDetail } from '../../net/response/maker_detail';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
-import {
-  CustomEvent,
-  EventLoginSuccess,
-  EventMakerUpdate,
-  EventUpdateContract,
-} from '../../utils/event/CustomEvent';
+import { EventLoginSuccess, EventMakerUpdate, EventUpdateContract } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { SpUtil } from '../../utils/sp/SpUtil';
-import { MIN_TOUCH, touchSize } from '../../utils/touch_target';
+import { MIN_TOUCH } from '../../utils/touch_target';
+import { useEvent } from '../../utils/use_event';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { menuLine, MenuRow } from '../common/menu_row';
 import { CustomNavigator } from '../custom_navigator';
-import { ForwardArrow, GearIcon } from './mine_icons';
-import {
-  contractMark,
-  MENU_BAND_AFTER,
-  MINE_MENU,
-  MinePrompt,
-  nameAfterAnswer,
-  NOT_SIGNED_IN,
-  promptFor,
-  verifyBadge,
-} from './mine_rules';
+import { GearIcon } from './tab/mine_icons';
+import { Contact, MENU_ICONS, MINE_MENU } from './tab/mine_menu';
+import { MinePrompt, nameAfterAnswer, NOT_SIGNED_IN, promptFor, verifyBadge } from './tab/mine_rules';
 
-const MENU_ICONS: Record<string, ImageSourcePropType> = {
-  'images/mine/icon_enroll.png': densityImage(require('../../../images/mine/icon_enroll.png')),
-  'images/mine/icon_order.png': densityImage(require('../../../images/mine/icon_order.png')),
-  'images/mine/icon_transaction.png': densityImage(require('../../../images/mine/icon_transaction.png')),
-  'images/mine/icon_contract.png': densityImage(require('../../../images/mine/icon_contract.png')),
-  'images/mine/icon_contact_us.png': densityImage(require('../../../images/mine/icon_contact_us.png')),
-};
 const PORTRAIT = densityImage(require('../../../images/mine/mine_portrait.png'));
-
-const MENU_PAGES = ['MineEnroll', 'MineOrder', 'MineTransaction', 'MineContract'] as const;
 
 /** The routes of the tab's two kinds of prompt. */
 const PROMPT_ROUTES = ['MineConfirm', 'AddBankcard'];
@@ -69,7 +49,11 @@ function showPrompt(prompt: MinePrompt): void {
   });
 }
 
-type Contact = { mobile?: unknown; email?: unknown };
+/**
+ * The tab's maker detail: `detail` the newest answer (the pages the tab opens get it), `painted` the
+ * one the badge and the menu mark show. They part only while an answer without a maker is the newest.
+ */
+type HeldDetail = { name: string; detail: MakerDetail | null; painted: MakerDetail | null };
 
 /**
  * The "我的" tab: the maker's summary and the menu. Built with the home shell and alive as long as
@@ -77,13 +61,7 @@ type Contact = { mobile?: unknown; email?: unknown };
  */
 export function Mine(): React.ReactElement {
   const insets = useSafeAreaInsets();
-  // What was painted last; the refs below hold the newest values between repaints.
-  const [view, setView] = useState<{ name: string; detail: MakerDetail | null }>({
-    name: NOT_SIGNED_IN,
-    detail: null,
-  });
-  const name = useRef(NOT_SIGNED_IN);
-  const detail = useRef<MakerDetail | null>(null);
+  const [held, setHeld] = useState<HeldDetail>({ name: NOT_SIGNED_IN, detail: null, painted: null });
   const contact = useRef<Contact | null>(null);
   const isMounted = useIsMounted();
   // Each answer is applied as it arrives, except one older than the answer applied last: a newer
@@ -92,10 +70,6 @@ export function Mine(): React.ReactElement {
   const requestSeq = useRef(0);
   const appliedSeq = useRef(0);
   const promptAskers = useRef(new Set<number>());
-
-  const repaint = useCallback(() => {
-    if (isMounted()) setView({ name: name.current, detail: detail.current });
-  }, [isMounted]);
 
   const fetchMakerDetail = useCallback(
     async (from?: number | null) => {
@@ -116,55 +90,41 @@ export function Mine(): React.ReactElement {
         wantsPrompt = true;
         promptAskers.current.delete(asker);
       }
-      detail.current = answer;
       // Without a maker the detail is kept (settings get it) but nothing is repainted or asked.
-      if (!answer.maker) return;
-      name.current = nameAfterAnswer(answer, name.current);
+      if (!answer.maker) {
+        setHeld((h) => ({ ...h, detail: answer }));
+        return;
+      }
+      setHeld((h) => ({ name: nameAfterAnswer(answer, h.name), detail: answer, painted: answer }));
       const prompt = wantsPrompt ? promptFor(answer, 0) : null;
       if (prompt) showPrompt(prompt);
-      repaint();
     },
-    [isMounted, repaint],
+    [isMounted],
   );
 
+  useEvent(EventLoginSuccess, (e) => {
+    if (e.success === true) void fetchMakerDetail();
+  });
+  useEvent(EventMakerUpdate, (e) => void fetchMakerDetail(e.from));
+  useEvent(EventUpdateContract, () => void fetchMakerDetail());
+
   useEffect(() => {
-    const subs = [
-      CustomEvent.eventBus.on(EventLoginSuccess, (e) => {
-        if (e.success === true) void fetchMakerDetail();
-      }),
-      CustomEvent.eventBus.on(EventMakerUpdate, (e) => void fetchMakerDetail(e.from)),
-      CustomEvent.eventBus.on(EventUpdateContract, () => void fetchMakerDetail()),
-    ];
     void (async () => {
       if (await SpUtil.isLogin()) void fetchMakerDetail();
       // Failures stay silent: the dialog then shows its labels alone.
       const answer = await NetUtil.instance.contactUs(() => {});
       if (answer !== null) contact.current = { mobile: answer.mobile, email: answer.email };
-      repaint();
+      // The start's repaint: a detail kept meanwhile without a maker is painted now.
+      if (isMounted()) setHeld((h) => ({ ...h, painted: h.detail }));
     })();
-    return () => {
-      for (const s of subs) s.cancel();
-    };
-  }, [fetchMakerDetail, repaint]);
+  }, [fetchMakerDetail, isMounted]);
 
   const onNameClick = () => {
-    if (view.name === NOT_SIGNED_IN) return;
-    CustomNavigator.push('MineDetail', { detail: detail.current });
+    if (held.name === NOT_SIGNED_IN) return;
+    CustomNavigator.push('MineDetail', { detail: held.detail });
   };
 
-  const onMenuClick = (index: number) => {
-    if (index < MENU_PAGES.length) {
-      CustomNavigator.push(MENU_PAGES[index]);
-      return;
-    }
-    CustomNavigator.push('MineContactUs', {
-      mobile: contact.current?.mobile ?? null,
-      email: contact.current?.email ?? null,
-    });
-  };
-
-  const badge = verifyBadge(view.detail);
-  const mark = contractMark(view.detail);
+  const badge = verifyBadge(held.painted);
 
   return (
     <ScrollView style={styles.page} testID="mine">
@@ -175,7 +135,7 @@ export function Mine(): React.ReactElement {
           </View>
         </Pressable>
         <Pressable style={styles.nameRow} onPress={onNameClick} testID="mine-name-row">
-          {CustomWidget.buildText(view.name, { style: styles.name, testID: 'mine-name' })}
+          {CustomWidget.buildText(held.name, { style: styles.name, testID: 'mine-name' })}
           {badge
             ? CustomWidget.buildText(badge.text, {
                 style: [styles.badge, { color: badge.color }],
@@ -185,7 +145,7 @@ export function Mine(): React.ReactElement {
         </Pressable>
         <Pressable
           style={[styles.gear, { top: insets.top }]}
-          onPress={() => CustomNavigator.push('MineSetting', { detail: detail.current })}
+          onPress={() => CustomNavigator.push('MineSetting', { detail: held.detail })}
           accessibilityRole="button"
           accessibilityLabel="设置"
           hitSlop={8}
@@ -197,19 +157,17 @@ export function Mine(): React.ReactElement {
       <View style={styles.gap} />
       {MINE_MENU.map((entry, i) => (
         <View key={entry.name}>
-          <Pressable style={styles.row} onPress={() => onMenuClick(i)} testID={`mine-menu-${i}`}>
-            <Image source={MENU_ICONS[entry.icon]} style={styles.icon} />
-            {CustomWidget.buildText(entry.name, { style: styles.rowText })}
-            {entry.name === '我的合同'
-              ? CustomWidget.buildText(mark, { style: styles.mark, testID: 'mine-contract-mark' })
-              : null}
-            <ForwardArrow />
-          </Pressable>
+          <MenuRow
+            entry={{
+              title: entry.name,
+              icon: MENU_ICONS[entry.icon],
+              mark: entry.mark?.(held.painted),
+              onPress: () => entry.onPress(contact.current),
+            }}
+            testID={`mine-menu-${i}`}
+          />
           {i < MINE_MENU.length - 1 ? (
-            <View
-              style={i === MENU_BAND_AFTER ? styles.band : styles.line}
-              testID={`mine-menu-divider-${i}`}
-            />
+            <View style={entry.bandBelow ? styles.band : menuLine} testID={`mine-menu-divider-${i}`} />
           ) : null}
         </View>
       ))}
@@ -256,25 +214,5 @@ const styles = StyleSheet.create({
   // The gear 16 from the edge, in a box of a finger's size below the top.
   gear: { position: 'absolute', right: 16 - GEAR_PAD, padding: GEAR_PAD },
   gap: { height: Screen.unifyWithWidth(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomColor.white,
-    height: touchSize(Screen.unifyWithWidth(100)),
-    paddingHorizontal: Screen.unifyWithWidth(30),
-  },
-  icon: { width: Screen.unifyWithWidth(40), height: Screen.unifyWithWidth(40) },
-  rowText: {
-    flex: 1,
-    marginLeft: Screen.unifyWithWidth(24),
-    fontSize: Screen.unifyWithWidth(30),
-    color: CustomColor.textBlack33,
-  },
-  mark: {
-    color: CustomColor.textBlue,
-    fontSize: Screen.unifyWithWidth(26),
-    marginRight: Screen.unifyWithWidth(16),
-  },
-  line: { height: 1, backgroundColor: CustomColor.dividerLine },
   band: { height: Screen.unifyWithWidth(20), backgroundColor: CustomColor.dividerLine },
 });

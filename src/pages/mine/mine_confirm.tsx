@@ -8,6 +8,7 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
 import { CustomNavigator } from '../custom_navigator';
+import { DialogFrame } from '../common/dialog_frame';
 import type { ScreenRoute } from '../navigation_types';
 
 /**
@@ -26,44 +27,35 @@ export function MineConfirm(): React.ReactElement {
     okFunc?.();
   };
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={barrierDismissible ? close : undefined}
-      accessible={false}
-      testID="mine-confirm-backdrop"
+    <DialogFrame
+      onBackdropPress={barrierDismissible ? close : undefined}
+      boxStyle={styles.box}
+      testID="mine-confirm"
     >
-      {/* Taps on the box never reach the backdrop. */}
-      <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="mine-confirm">
-        <ScrollView contentContainerStyle={styles.content} scrollEnabled={false}>
-          {CustomWidget.buildText(message, {
-            maxLines: 2,
-            style: styles.message,
-            testID: 'mine-confirm-message',
-          })}
-          <View style={styles.space} />
-          <View style={styles.line} />
-          <View style={styles.buttons}>
-            <Pressable
-              style={styles.button}
-              onPress={close}
-              accessibilityRole="button"
-              testID="mine-confirm-cancel"
-            >
-              {CustomWidget.buildText(cancelText, { style: styles.cancel })}
-            </Pressable>
-            <View style={styles.vline} />
-            <Pressable
-              style={styles.button}
-              onPress={onOk}
-              accessibilityRole="button"
-              testID="mine-confirm-ok"
-            >
-              {CustomWidget.buildText(okText, { style: styles.ok })}
-            </Pressable>
-          </View>
-        </ScrollView>
-      </Pressable>
-    </Pressable>
+      <ScrollView contentContainerStyle={styles.content} scrollEnabled={false}>
+        {CustomWidget.buildText(message, {
+          maxLines: 2,
+          style: styles.message,
+          testID: 'mine-confirm-message',
+        })}
+        <View style={styles.space} />
+        <View style={styles.line} />
+        <View style={styles.buttons}>
+          <Pressable
+            style={styles.button}
+            onPress={close}
+            accessibilityRole="button"
+            testID="mine-confirm-cancel"
+          >
+            {CustomWidget.buildText(cancelText, { style: styles.cancel })}
+          </Pressable>
+          <View style={styles.vline} />
+          <Pressable style={styles.button} onPress={onOk} accessibilityRole="button" testID="mine-confirm-ok">
+            {CustomWidget.buildText(okText, { style: styles.ok })}
+          </Pressable>
+        </View>
+      </ScrollView>
+    </DialogFrame>
   );
 }
 
@@ -72,12 +64,6 @@ const BOX_HEIGHT = Screen.unifyWithWidth(300);
 const BUTTON_HEIGHT = touchSize(Screen.unifyWithWidth(90));
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: CustomColor.dialogBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: BOX_WIDTH,
     height: BOX_HEIGHT,

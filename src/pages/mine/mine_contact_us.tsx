@@ -7,8 +7,9 @@ import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
 import { CustomNavigator } from '../custom_navigator';
+import { DialogFrame } from '../common/dialog_frame';
 import type { ScreenRoute } from '../navigation_types';
-import { contactLines } from './mine_rules';
+import { contactLines } from './tab/mine_rules';
 
 /** The service contact details the mine tab loaded at its start; a tap outside closes it. */
 export function MineContactUs(): React.ReactElement {
@@ -16,29 +17,26 @@ export function MineContactUs(): React.ReactElement {
   const [phone, email] = contactLines(route.params ?? null);
   const close = () => CustomNavigator.popRoute(route.key);
   return (
-    <Pressable style={styles.backdrop} onPress={close} accessible={false} testID="contact-backdrop">
-      <Pressable style={styles.box} onPress={() => {}} accessible={false} testID="contact-dialog">
-        {CustomWidget.buildText(phone, { style: styles.text, testID: 'contact-mobile' })}
-        {CustomWidget.buildText(email, {
-          maxLines: 2,
-          style: [styles.text, styles.email],
-          testID: 'contact-email',
-        })}
-        <Pressable style={styles.button} onPress={close} accessibilityRole="button" testID="contact-ok">
-          {CustomWidget.buildText('知道了', { style: styles.buttonText })}
-        </Pressable>
+    <DialogFrame
+      onBackdropPress={close}
+      boxStyle={styles.box}
+      testID="contact-dialog"
+      backdropTestID="contact-backdrop"
+    >
+      {CustomWidget.buildText(phone, { style: styles.text, testID: 'contact-mobile' })}
+      {CustomWidget.buildText(email, {
+        maxLines: 2,
+        style: [styles.text, styles.email],
+        testID: 'contact-email',
+      })}
+      <Pressable style={styles.button} onPress={close} accessibilityRole="button" testID="contact-ok">
+        {CustomWidget.buildText('知道了', { style: styles.buttonText })}
       </Pressable>
-    </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: CustomColor.dialogBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   box: {
     width: Screen.unifyWithWidth(580),
     backgroundColor: CustomColor.white,

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect } from 'react';
+import React, { memo, useCallback } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,8 +8,9 @@ import {
   getContractStatus,
   getContractStatusColor,
   getSignTime,
+  platformIdOf,
   showSign,
-} from './history_items';
+} from './history/history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { ContractListRequest } from '../../net/response/maker_verify';
@@ -17,7 +18,8 @@ import { CustomColor } from '../../theme/custom_color';
 import { ContractSign } from '../../utils/contract_sign';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateContract } from '../../utils/event/CustomEvent';
+import { EventUpdateContract } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { Screen } from '../../utils/screen';
 import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
 import { historyKey, HistoryListPage } from '../common/history_list';
@@ -88,18 +90,14 @@ export function MineContract(): React.ReactElement {
   });
   const { reload } = list;
 
-  useEffect(() => {
-    // Signing finished on the web site: the first page again, alone.
-    const sub = CustomEvent.eventBus.on(EventUpdateContract, () => reload());
-    return () => sub.cancel();
-  }, [reload]);
+  // Signing finished on the web site: the first page again, alone.
+  useEvent(EventUpdateContract, () => reload());
 
   const routeKey = route.key;
   const actions = React.useMemo<Actions>(
     () => ({
       sign: (item) => {
-        const id = mapAt(item, 'platform')?.id;
-        if (typeof id === 'number') new ContractSign(id, routeKey).sign();
+        new ContractSign(platformIdOf(item), routeKey).sign();
       },
       detail: (item) => {
         if (!navigation.isFocused()) return;

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useRef, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,7 +8,8 @@ import { Bank, MakerDetail } from '../../net/response/maker_detail';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
-import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
+import { EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { Screen } from '../../utils/screen';
 import { MIN_TOUCH, touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
@@ -28,7 +29,7 @@ import {
   showsEditMark,
   spreadLabel,
 } from './mine_detail_rows';
-import { PencilIcon } from './mine_icons';
+import { PencilIcon } from './tab/mine_icons';
 
 const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
 const ID_BACK = densityImage(require('../../../images/mine/id_back.png'));
@@ -120,25 +121,18 @@ export function MineDetail(): React.ReactElement {
   const requestSeq = useRef(0);
   const appliedSeq = useRef(0);
 
-  useEffect(() => {
-    // Each answer is shown as it arrives, except one older than the answer shown (a newer request
-    // that fails drops nothing); nothing after the page is gone.
-    const fetchMakerDetail = async () => {
-      const seq = ++requestSeq.current;
-      const answer = await NetUtil.instance.makerDetail();
-      if (!isMounted() || answer === null || seq < appliedSeq.current) return;
-      appliedSeq.current = seq;
-      setDetail(answer);
-    };
-    const subs = [
-      CustomEvent.eventBus.on(EventMakerUpdate, () => void fetchMakerDetail()),
-      // Closes this page, not whatever lies on top of it.
-      CustomEvent.eventBus.on(EventVerifySuccess, () => CustomNavigator.popRoute(route.key)),
-    ];
-    return () => {
-      for (const s of subs) s.cancel();
-    };
-  }, [isMounted, route.key]);
+  // Each answer is shown as it arrives, except one older than the answer shown (a newer request
+  // that fails drops nothing); nothing after the page is gone.
+  const fetchMakerDetail = async () => {
+    const seq = ++requestSeq.current;
+    const answer = await NetUtil.instance.makerDetail();
+    if (!isMounted() || answer === null || seq < appliedSeq.current) return;
+    appliedSeq.current = seq;
+    setDetail(answer);
+  };
+  useEvent(EventMakerUpdate, () => void fetchMakerDetail());
+  // Closes this page, not whatever lies on top of it.
+  useEvent(EventVerifySuccess, () => CustomNavigator.popRoute(route.key));
 
   const renderItem = (row: DetailRow) => {
     const testID = `mine-detail-value-${row.id}`;

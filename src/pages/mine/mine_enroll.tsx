@@ -1,11 +1,12 @@
-import React, { memo, useEffect, useState } from 'react';
+import React, { memo, useState } from 'react';
 import { ListRenderItem } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { EnrollListRequest } from '../../net/response/market_list';
 import { CustomColor } from '../../theme/custom_color';
-import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { EventUpdateTask } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { HistoryCard, historyKey, HistoryListPage } from '../common/history_list';
 import { StatusBadge } from '../common/status_badge';
 import { StatusTabStrip } from '../common/status_tabs';
@@ -91,11 +92,8 @@ export function MineEnroll(): React.ReactElement {
   });
   const { reload, resetScrollPosition } = list;
 
-  useEffect(() => {
-    // Any enrolment change reloads the first page of the tab in force.
-    const sub = CustomEvent.eventBus.on(EventUpdateTask, () => reload());
-    return () => sub.cancel();
-  }, [reload]);
+  // Any enrolment change reloads the first page of the tab in force.
+  useEvent(EventUpdateTask, () => reload());
 
   const handleTabClick = (title: string) => {
     if (title === currentTab) return;

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import React, { memo, useCallback, useEffect, useState } from 'react';
+import React, { memo, useCallback, useState } from 'react';
 import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import {
@@ -8,13 +8,14 @@ import {
   getOrderStatus,
   getOrderStatusColor,
   orderTabStatus,
-} from './history_items';
+} from './history/history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { OrderListRequest } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
+import { EventUpdateOrder } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { Screen } from '../../utils/screen';
 import { Constant } from '../../utils/sp/Constant';
 import { MIN_TOUCH } from '../../utils/touch_target';
@@ -84,11 +85,8 @@ export function MineOrder(): React.ReactElement {
   });
   const { fetchList, reload, resetScrollPosition } = list;
 
-  useEffect(() => {
-    // An order changed somewhere: the tab and page in force again.
-    const sub = CustomEvent.eventBus.on(EventUpdateOrder, () => fetchList());
-    return () => sub.cancel();
-  }, [fetchList]);
+  // An order changed somewhere: the tab and page in force again.
+  useEvent(EventUpdateOrder, () => fetchList());
 
   // A second tap while a dialog or page opens lands on nothing.
   const open = useCallback<Open>(

@@ -1,9 +1,8 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DialogButtons, DialogFrame, platformIdOf, useOrderSend } from './order_dialog';
+import { DialogButtons, OrderDialogFrame, orderChange, useOrderSend } from './history/order_dialog';
 import { NetUtil } from '../../net/net_util';
-import { mapAt } from '../../net/response/json_read';
 import { OrderGiveup } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
@@ -29,19 +28,15 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
       CustomUtil.showToast('请输入放弃原因！');
       return;
     }
-    const id = mapAt(item, 'order')?.id;
+    const change = orderChange(item, 5);
     const record = new OrderGiveup();
-    record.orderId = typeof id === 'number' ? id : null;
+    record.orderId = change.orderId;
     record.remark = remark;
-    order.send((cb) => NetUtil.instance.orderGiveup(record, cb), {
-      orderId: record.orderId,
-      status: 5,
-      platformId: platformIdOf(item),
-    });
+    order.send((cb) => NetUtil.instance.orderGiveup(record, cb), change);
   };
 
   return (
-    <DialogFrame routeKey={route.key} testID="order-giveup">
+    <OrderDialogFrame routeKey={route.key} testID="order-giveup">
       <View style={styles.body}>
         {CustomWidget.buildText('放弃原因', { style: styles.title })}
         {CustomWidget.buildTextField({
@@ -59,7 +54,7 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
           testID="order-giveup"
         />
       </View>
-    </DialogFrame>
+    </OrderDialogFrame>
   );
 }
 

@@ -1,10 +1,15 @@
 import React, { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { readQuantity } from './history_items';
-import { DIALOG_WIDTH, DialogButtons, DialogFrame, platformIdOf, useOrderSend } from './order_dialog';
+import { readQuantity } from './history/history_items';
+import {
+  DIALOG_WIDTH,
+  DialogButtons,
+  OrderDialogFrame,
+  orderChange,
+  useOrderSend,
+} from './history/order_dialog';
 import { NetUtil } from '../../net/net_util';
-import { mapAt } from '../../net/response/json_read';
 import { OrderSubmit } from '../../net/response/order';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
@@ -16,12 +21,8 @@ import { MIN_TOUCH, touchHeight } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { usePhotoFiles } from '../../utils/use_photo_files';
 import { CustomNavigator } from '../custom_navigator';
+import { dialogBackdrop } from '../common/dialog_frame';
 import type { ScreenProps } from '../navigation_types';
-
-function orderIdOf(item: unknown): number {
-  const id = mapAt(item, 'order')?.id;
-  return typeof id === 'number' ? id : 0;
-}
 
 /**
  * The order completion form, a dialog above the order list: the quantity, one gallery photo uploaded
@@ -91,22 +92,19 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
       return;
     }
     // What the answer needs is taken now: a later answer must not read another order's entries.
+    const change = orderChange(item, 2, 0);
     const record = new OrderSubmit();
-    record.orderId = orderIdOf(item);
+    record.orderId = change.orderId;
     record.cnt = quantity;
     record.evidence = evidence;
     record.remark = remark.text;
-    order.send((cb) => NetUtil.instance.orderSubmit(record, cb), {
-      orderId: record.orderId,
-      status: 2,
-      platformId: platformIdOf(item),
-    });
+    order.send((cb) => NetUtil.instance.orderSubmit(record, cb), change);
   };
 
   const close = () => CustomNavigator.popRoute(route.key);
 
   return (
-    <DialogFrame routeKey={route.key} testID="order-submit">
+    <OrderDialogFrame routeKey={route.key} testID="order-submit">
       <ScrollView
         contentContainerStyle={styles.form}
         keyboardShouldPersistTaps="handled"
@@ -180,7 +178,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
           testID="order-submit"
         />
       </ScrollView>
-    </DialogFrame>
+    </OrderDialogFrame>
   );
 }
 
@@ -189,7 +187,7 @@ export function MineOrderPhoto({ route }: ScreenProps<'MineOrderPhoto'>): React.
   const { url, width, height } = route.params;
   const close = () => CustomNavigator.popRoute(route.key);
   return (
-    <Pressable style={styles.photoBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
+    <Pressable style={dialogBackdrop} onPress={close} accessible={false} testID="order-photo-backdrop">
       <Pressable onPress={close} testID="order-photo">
         {CustomWidget.buildNetImage(url, {
           style: { width, height },
@@ -251,10 +249,4 @@ const styles = StyleSheet.create({
     padding: u(14),
   },
   remarkInput: { height: u(40) * 5 },
-  photoBackdrop: {
-    flex: 1,
-    backgroundColor: CustomColor.dialogBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

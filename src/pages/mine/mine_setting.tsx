@@ -10,19 +10,24 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
-import { touchSize } from '../../utils/touch_target';
 import { SpUtil } from '../../utils/sp/SpUtil';
+import { MenuEntry, menuLine, MenuRow, menuRowStyle } from '../common/menu_row';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
 import { passwordTitle } from '../login/ChangePassword';
-import { ForwardArrow } from './mine_icons';
 
-const MENU = ['设置密码', '关于我们'];
+/** The menu, in order: the password entry reads by whether the maker has a password. */
+function settingMenu(detail: MakerDetail | null): MenuEntry[] {
+  return [
+    { title: passwordTitle(detail), onPress: () => CustomNavigator.push('ChangePassword', { detail }) },
+    { title: '关于我们', onPress: () => CustomNavigator.push('AboutUs') },
+  ];
+}
 
-/** The menu title: the password entry reads by whether the maker has a password. */
+/** The menu title of the entry at `index`. */
 export function settingMenuTitle(index: number, detail: MakerDetail | null | undefined): string {
-  return index === 0 ? passwordTitle(detail) : MENU[index];
+  return settingMenu(detail ?? null)[index].title;
 }
 
 /**
@@ -44,11 +49,6 @@ export function MineSetting(): React.ReactElement {
   const model = useHomeTabModel();
   const loggingOut = useRef(false);
 
-  const onMenuClick = (index: number) => {
-    if (index === 0) CustomNavigator.push('ChangePassword', { detail });
-    else CustomNavigator.push('AboutUs');
-  };
-
   const onLogout = async () => {
     // One request at a time: taps while it is in flight do nothing.
     if (loggingOut.current) return;
@@ -69,18 +69,15 @@ export function MineSetting(): React.ReactElement {
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
       <TitleBar title="设置" testID="mine-setting" />
       <View style={styles.gap} />
-      {MENU.map((_, i) => (
+      {settingMenu(detail).map((entry, i) => (
         <View key={i}>
-          {i > 0 ? <View style={styles.line} /> : null}
-          <Pressable style={styles.row} onPress={() => onMenuClick(i)} testID={`mine-setting-menu-${i}`}>
-            {CustomWidget.buildText(settingMenuTitle(i, detail), { style: styles.rowText })}
-            <ForwardArrow />
-          </Pressable>
+          {i > 0 ? <View style={menuLine} /> : null}
+          <MenuRow entry={entry} testID={`mine-setting-menu-${i}`} />
         </View>
       ))}
       <View style={styles.gap} />
       <Pressable
-        style={[styles.row, styles.logout]}
+        style={[menuRowStyle, styles.logout]}
         onPress={() => void onLogout()}
         accessibilityRole="button"
         testID="mine-setting-logout"
@@ -94,15 +91,6 @@ export function MineSetting(): React.ReactElement {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: CustomColor.bg },
   gap: { height: Screen.unifyWithWidth(20) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: CustomColor.white,
-    height: touchSize(Screen.unifyWithWidth(100)),
-    paddingHorizontal: Screen.unifyWithWidth(30),
-  },
-  rowText: { flex: 1, fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },
-  line: { height: 1, backgroundColor: CustomColor.dividerLine },
   logout: { justifyContent: 'center' },
   logoutText: { fontSize: Screen.unifyWithWidth(30), color: CustomColor.textBlack33 },
 });

@@ -8,7 +8,7 @@ import {
   getTransactionMoney,
   TRANSACTION_TABS,
   transactionTabPayStatus,
-} from './history_items';
+} from './history/history_items';
 import { NetUtil } from '../../net/net_util';
 import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
 import { TransactionListRequest } from '../../net/response/order';

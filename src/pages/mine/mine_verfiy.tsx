@@ -9,6 +9,7 @@ import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
@@ -48,10 +49,9 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     void NetUtil.instance.makerDetail().then((detail) => {
       if (detail && isMounted()) form.prefill(detail);
     });
-    // The web step's success closes this page, wherever it stands on the stack.
-    const sub = CustomEvent.eventBus.on(EventVerifySuccess, () => CustomNavigator.popRoute(route.key));
-    return () => sub.cancel();
-  }, [form, isMounted, route.key]);
+  }, [form, isMounted]);
+  // The web step's success closes this page, wherever it stands on the stack.
+  useEvent(EventVerifySuccess, () => CustomNavigator.popRoute(route.key));
 
   const handleIdClick = async (side: PhotoSide) => {
     Keyboard.dismiss();

@@ -1,3 +1,4 @@
+// `loadUntilLoaded`: loads `launch_frame`'s chunk, trying again after each failure until it has come.
 import { log } from '../../utils/log';
 import { checkOnline, onReachabilityChange } from '../../utils/reachability';
 

@@ -9,7 +9,8 @@ import { isJsonMap, JsonMap, mapAt, textOf } from '../../net/response/json_read'
 import { MarketListRequest } from '../../net/response/market_list';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { EventUpdateTask } from '../../utils/event/CustomEvent';
+import { useEvent } from '../../utils/use_event';
 import { log, logText } from '../../utils/log';
 import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
@@ -98,18 +99,17 @@ export function TaskList(): React.ReactElement {
   });
   const { reload, fetchList } = list;
 
+  useEvent(EventUpdateTask, (e) => patchTask(list.dataList, e));
   useEffect(() => {
     let alive = true;
-    const sub = CustomEvent.eventBus.on(EventUpdateTask, (e) => patchTask(list.dataList, e));
     const stop = onConnectionAfterOfflineStart(() => {
       if (alive) fetchList();
     });
     return () => {
       alive = false;
-      sub.cancel();
       stop();
     };
-  }, [fetchList, list]);
+  }, [fetchList]);
 
   const handlePickerSelect = useCallback(() => {
     reload((req) => copyFilter(picked, req));

@@ -23,7 +23,7 @@ export class EventUpdateOrder {
   status: number | null = null;
 }
 
-type EventClass<T> = new (...args: any[]) => T;
+export type EventClass<T> = new (...args: any[]) => T;
 
 export interface Subscription {
   cancel(): void;

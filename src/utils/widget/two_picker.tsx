@@ -132,24 +132,19 @@ class TwoPickerModel {
     }
     let failed = false;
     void NetUtil.instance
-      .fetchAll(
-        this.url,
-        { pid },
-        (code, message) => {
-          failed = true;
-          if (code === NOT_FOUND) {
-            this.handleData2Result(seq, code, null);
-            return;
-          }
-          if (this.disposed || seq !== this.childSeq) return;
-          CustomUtil.showToast(message);
-          this.list2 = [waitingRow()];
-          this.selected2 = null;
-          this.wheel2 = 0;
-          this.repaint();
-        },
-        true,
-      )
+      .fetchAll(this.url, { pid }, (code, message) => {
+        failed = true;
+        if (code === NOT_FOUND) {
+          this.handleData2Result(seq, code, null);
+          return;
+        }
+        if (this.disposed || seq !== this.childSeq) return;
+        CustomUtil.showToast(message);
+        this.list2 = [waitingRow()];
+        this.selected2 = null;
+        this.wheel2 = 0;
+        this.repaint();
+      })
       .then((list) => {
         if (list && !failed) this.handleData2Result(seq, 200, entriesOf(list));
       });

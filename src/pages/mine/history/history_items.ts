@@ -1,15 +1,30 @@
 // The readings of the items of the order, transaction and contract lists: texts, badges, detail rows,
-// request keys and the quantity of the completion form. A missing or odd member reads as nothing.
+// ids, request keys and the quantity of the completion form. A missing or odd member reads as nothing.
 
-import { JsonMap, mapAt, textOf } from '../../net/response/json_read';
-import { CustomColor } from '../../theme/custom_color';
-import { CustomUtil } from '../../utils/custom_util';
-import { Constant } from '../../utils/sp/Constant';
-import { DetailItem } from '../detail/detail_item';
-import { formatMoney } from '../task/task_texts';
+import { JsonMap, mapAt, textOf } from '../../../net/response/json_read';
+import { CustomColor } from '../../../theme/custom_color';
+import { CustomUtil } from '../../../utils/custom_util';
+import { Constant } from '../../../utils/sp/Constant';
+import { DetailItem } from '../../detail/detail_item';
+import { formatMoney } from '../../task/task_texts';
 
 function present(v: unknown): boolean {
   return v !== null && v !== undefined;
+}
+
+function idOf(item: unknown, member: string): number | null {
+  const id = mapAt(item, member)?.id;
+  return typeof id === 'number' ? id : null;
+}
+
+/** The item's "order"."id"; null when it has none. */
+export function orderIdOf(item: unknown): number | null {
+  return idOf(item, 'order');
+}
+
+/** The item's "platform"."id", for signing its contract; null (nothing to sign) when it has none. */
+export function platformIdOf(item: unknown): number | null {
+  return idOf(item, 'platform');
 }
 
 // ---- orders ----

@@ -1,25 +1,21 @@
-// Pieces shared by the order list's two dialogs: the frame, the button pair and the signing that an
-// answer code 256 starts.
+// Pieces shared by the order list's two dialogs: the box, the button pair, the send step and the
+// signing that an answer code 256 starts.
 import React, { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { ErrorCallback } from '../../net/net_util';
-import { JsonMap, mapAt } from '../../net/response/json_read';
-import { CustomColor } from '../../theme/custom_color';
-import { ContractSign } from '../../utils/contract_sign';
-import { CustomUtil } from '../../utils/custom_util';
-import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
-import { Screen } from '../../utils/screen';
-import { MIN_TOUCH, touchTarget } from '../../utils/touch_target';
-import { useIsMounted } from '../../utils/use_is_mounted';
-import { CustomNavigator } from '../custom_navigator';
-
-/** The item's platform id for signing; 0 when it has none. */
-export function platformIdOf(item: unknown): number {
-  const id = mapAt(item, 'platform')?.id;
-  return typeof id === 'number' ? id : 0;
-}
+import type { ErrorCallback } from '../../../net/net_util';
+import type { JsonMap } from '../../../net/response/json_read';
+import { CustomColor } from '../../../theme/custom_color';
+import { ContractSign } from '../../../utils/contract_sign';
+import { CustomUtil } from '../../../utils/custom_util';
+import { CustomWidget } from '../../../utils/custom_widget';
+import { CustomEvent, EventUpdateOrder } from '../../../utils/event/CustomEvent';
+import { Screen } from '../../../utils/screen';
+import { MIN_TOUCH, touchTarget } from '../../../utils/touch_target';
+import { useIsMounted } from '../../../utils/use_is_mounted';
+import { DialogFrame } from '../../common/dialog_frame';
+import { CustomNavigator } from '../../custom_navigator';
+import { orderIdOf, platformIdOf } from './history_items';
 
 function isOpen(routeKey: string): boolean {
   const nav = CustomNavigator.navigatorKey;
@@ -39,13 +35,22 @@ export function routeBelow(routeKey: string): string | null {
  * while it is open, else the list under it, read again when the signing address arrives. When
  * none is shown at the answer, nothing starts.
  */
-export function signFromOpenRoute(platformId: number, routeKeys: (string | null)[]): void {
+export function signFromOpenRoute(platformId: number | null, routeKeys: (string | null)[]): void {
   const open = routeKeys.findIndex((k) => k !== null && isOpen(k));
   if (open >= 0) new ContractSign(platformId, routeKeys.slice(open)).sign();
 }
 
 /** What a sent order request changes: posted as `EventUpdateOrder` on success. */
-export type OrderChange = { orderId: number | null; status: number; platformId: number };
+export type OrderChange = { orderId: number | null; status: number; platformId: number | null };
+
+/**
+ * The change a request of this item's dialog makes: its order's new status, and whom to sign with.
+ * The server is sent platform 0 for an item without one, and `missingOrder` for an item without
+ * an order (the completion form sends 0, the give-up null).
+ */
+export function orderChange(item: unknown, status: number, missingOrder: number | null = null): OrderChange {
+  return { orderId: orderIdOf(item) ?? missingOrder, status, platformId: platformIdOf(item) ?? 0 };
+}
 
 /**
  * The send step of an order dialog. One request at a time; the dialog stays open until the answer:
@@ -88,31 +93,25 @@ export function useOrderSend(routeKey: string): {
   return { sending, busy: () => inFlight.current, send };
 }
 
-/** A dialog above its opener: a tap beside the box closes it. */
-export function DialogFrame({
+/** An order dialog's box above the list: a tap beside it closes it. */
+export function OrderDialogFrame({
   routeKey,
-  children,
   testID,
+  children,
 }: {
   routeKey: string;
-  children: React.ReactNode;
   testID: string;
+  children: React.ReactNode;
 }): React.ReactElement {
   return (
-    <Pressable
-      style={styles.backdrop}
-      onPress={() => CustomNavigator.popRoute(routeKey)}
-      accessible={false}
-      testID={`${testID}-backdrop`}
+    <DialogFrame
+      onBackdropPress={() => CustomNavigator.popRoute(routeKey)}
+      boxStyle={styles.box}
+      liftForKeyboard
+      testID={testID}
     >
-      {/* Android resizes the window for the keyboard; iOS needs the box lifted. */}
-      <KeyboardAvoidingView behavior={Platform.select({ ios: 'padding' })} style={styles.lift}>
-        {/* Taps on the box stay in it. */}
-        <Pressable style={styles.box} onPress={() => {}} accessible={false} testID={testID}>
-          {children}
-        </Pressable>
-      </KeyboardAvoidingView>
-    </Pressable>
+      {children}
+    </DialogFrame>
   );
 }
 
@@ -165,13 +164,6 @@ export const DIALOG_WIDTH = u(620);
 const BUTTON_HEIGHT = u(72);
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: CustomColor.dialogBarrier,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  lift: { alignItems: 'center', justifyContent: 'center', maxHeight: '90%' },
   box: {
     width: DIALOG_WIDTH,
     flexShrink: 1,

@@ -1,4 +1,4 @@
-import { MakerDetail } from '../../net/response/maker_detail';
+import { MakerDetail } from '../../../net/response/maker_detail';
 import { contactLines, contractMark, nameAfterAnswer, promptFor, verifyBadge } from './mine_rules';
 
 function detail(json: Record<string, unknown>): MakerDetail {

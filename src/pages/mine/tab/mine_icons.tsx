@@ -2,7 +2,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CustomColor } from '../../theme/custom_color';
+import { CustomColor } from '../../../theme/custom_color';
 
 /** The ">" at the end of a menu row. */
 export function ForwardArrow({ color = CustomColor.textGray }: { color?: string }): React.ReactElement {

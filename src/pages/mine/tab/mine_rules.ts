@@ -1,25 +1,11 @@
 // What the mine tab shows and asks, read from the maker detail it holds.
-import type { MakerDetail } from '../../net/response/maker_detail';
-import { CustomColor } from '../../theme/custom_color';
+import type { MakerDetail } from '../../../net/response/maker_detail';
+import { CustomColor } from '../../../theme/custom_color';
 
 export const NOT_SIGNED_IN = '未登录';
 
 export const VERIFY_PROMPT = '您还未进行实名认证，现在要认证吗？';
 export const CONTRACT_PROMPT = '您还未签订合同，现在要签订吗？';
-
-export type MenuEntry = { icon: string; name: string };
-
-/** The five rows of the menu, in order; the row index selects what a tap opens. */
-export const MINE_MENU: readonly MenuEntry[] = [
-  { icon: 'images/mine/icon_enroll.png', name: '我的报名' },
-  { icon: 'images/mine/icon_order.png', name: '我的订单' },
-  { icon: 'images/mine/icon_transaction.png', name: '我的交易' },
-  { icon: 'images/mine/icon_contract.png', name: '我的合同' },
-  { icon: 'images/mine/icon_contact_us.png', name: '联系客服' },
-];
-
-/** The row after which a wide band separates the first three rows from the last two. */
-export const MENU_BAND_AFTER = 2;
 
 /** The header's name after a detail answer: the maker's name, else the mobile, else the former one. */
 export function nameAfterAnswer(detail: MakerDetail, former: string): string {

@@ -2,9 +2,9 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import { MINE_MENU } from './mine_rules';
+import { MINE_MENU } from './mine_menu';
 
-const ROOT = path.join(__dirname, '..', '..', '..');
+const ROOT = path.join(__dirname, '..', '..', '..', '..');
 
 describe('the icons of the menu of "我的"', () => {
   it.each(['', '@2x', '@3x'])('are five different pictures at %p', (scale) => {

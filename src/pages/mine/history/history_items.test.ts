@@ -13,7 +13,7 @@ import {
   readQuantity,
   showSign,
 } from './history_items';
-import { CustomColor } from '../../theme/custom_color';
+import { CustomColor } from '../../../theme/custom_color';
 
 const RED = '#F44336';
 const BLUE = CustomColor.textBlue;
