@@ -18,7 +18,8 @@ import { SpUtil } from '../../utils/sp/SpUtil';
 import { MIN_TOUCH, touchSize } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { CustomNavigator } from '../custom_navigator';
-import { ForwardArrow, GearIcon } from './mine_icons';
+import { GearIcon } from './mine_icons';
+import { ForwardArrow } from '../common/form_rows';
 import {
   contractMark,
   MENU_BAND_AFTER,

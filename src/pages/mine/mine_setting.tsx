@@ -16,7 +16,7 @@ import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
 import { passwordTitle } from '../login/ChangePassword';
-import { ForwardArrow } from './mine_icons';
+import { ForwardArrow } from '../common/form_rows';
 
 const MENU = ['设置密码', '关于我们'];
 

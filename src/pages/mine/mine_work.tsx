@@ -3,30 +3,35 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { NetUtil } from '../../net/net_util';
 import { showDatePicker } from '../../utils/widget/date_picker';
 import type { ScreenProps } from '../navigation_types';
-import { WorkForm } from './edu_work_form';
-import { PickerItemRow, TextItemRow } from './form_item_rows';
-import { ProfileFormPage, usePageSave } from './profile_form_page';
+import { WorkForm, WorkItem } from './form/edu_work_form';
+import { PickerItemRow, TextItemRow } from './form/form_item_rows';
+import { usePageSave } from './form/page_save';
+import { ProfileFormPage } from './form/profile_form_page';
 
 /** "工作信息": the maker's industry, working since, and project experience. */
 export function MineWork({ route }: ScreenProps<'MineWork'>): React.ReactElement {
   const [form] = useState(() => new WorkForm(route.params?.detail));
   useSyncExternalStore(form.subscribe, form.getSnapshot);
-  const saveWork = usePageSave(
-    route.key,
-    () => form.check(),
-    (errorCallback) => NetUtil.instance.workSave(form.request(), errorCallback),
-  );
-  const [trade, startDate, experience] = form.items;
+  const saveWork = usePageSave(route.key, {
+    check: () => form.check(),
+    send: (errorCallback) => NetUtil.instance.workSave(form.request(), errorCallback),
+    then: 'close',
+  });
   return (
     <ProfileFormPage
       title="工作信息"
       testID="mine-work"
       onSave={() => void saveWork()}
       rows={[
-        <TextItemRow key="trade" item={trade} controller={form.controller(0)} testID="mine-work-trade" />,
+        <TextItemRow
+          key="trade"
+          item={form.item(WorkItem.trade)}
+          controller={form.controller(WorkItem.trade)}
+          testID="mine-work-trade"
+        />,
         <PickerItemRow
           key="date"
-          item={startDate}
+          item={form.item(WorkItem.workStart)}
           testID="mine-work-date"
           onOpen={() =>
             showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickDate(d) })
@@ -34,8 +39,8 @@ export function MineWork({ route }: ScreenProps<'MineWork'>): React.ReactElement
         />,
         <TextItemRow
           key="experience"
-          item={experience}
-          controller={form.controller(2)}
+          item={form.item(WorkItem.experience)}
+          controller={form.controller(WorkItem.experience)}
           testID="mine-work-experience"
         />,
       ]}

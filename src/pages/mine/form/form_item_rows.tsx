@@ -3,29 +3,14 @@
 import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
-import { CustomColor } from '../../theme/custom_color';
-import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
-import { Screen } from '../../utils/screen';
-import { touchSize } from '../../utils/touch_target';
+import { CustomColor } from '../../../theme/custom_color';
+import { CustomWidget, TextEditingController } from '../../../utils/custom_widget';
+import { Screen } from '../../../utils/screen';
+import { touchSize } from '../../../utils/touch_target';
+import { formStyles, ForwardArrow, RequiredMark, SpreadLabel } from '../../common/form_rows';
 import { FormItem, isEmpty } from './form_item';
 
 const u = Screen.unifyWithWidth;
-
-/**
- * A two-character title spans four: the first character, an invisible copy of the whole title, then
- * the second, so that it lines up with the four-character titles.
- */
-export function ItemTitle({ title }: { title: string }): React.ReactElement {
-  if ([...title].length !== 2) return CustomWidget.buildText(title, { style: styles.title });
-  const [first, second] = [...title];
-  return (
-    <View style={styles.titleRow} accessible accessibilityLabel={title}>
-      {CustomWidget.buildText(first, { style: styles.title })}
-      {CustomWidget.buildText(title, { style: [styles.title, styles.invisible] })}
-      {CustomWidget.buildText(second, { style: styles.title })}
-    </View>
-  );
-}
 
 type RowProps = { item: FormItem; children: React.ReactNode };
 
@@ -33,8 +18,8 @@ type RowProps = { item: FormItem; children: React.ReactNode };
 export function ItemRow({ item, children }: RowProps): React.ReactElement {
   return (
     <View style={styles.row}>
-      {CustomWidget.buildText(item.requrired ? '*' : ' ', { style: styles.mark })}
-      <ItemTitle title={item.title} />
+      <RequiredMark required={item.requrired} />
+      <SpreadLabel title={item.title} style={formStyles.labelText} />
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -55,7 +40,7 @@ export function TextItemRow(props: {
         maxLines: 1,
         onChanged: props.onTyped ? () => props.onTyped?.() : undefined,
         decoration: { hintText: props.item.hint, hintColor: CustomColor.textLightGray },
-        style: styles.field,
+        style: formStyles.field,
         testID: props.testID,
       })}
     </ItemRow>
@@ -69,11 +54,6 @@ function ValueText({ item, testID }: { item: FormItem; testID?: string }) {
     style: [styles.valueText, { color: empty ? CustomColor.textLightGray : CustomColor.textBlack }],
     testID,
   });
-}
-
-/** The forward arrow at the end of a picker row. */
-export function ForwardArrow(): React.ReactElement {
-  return <View style={styles.arrow} />;
 }
 
 /**
@@ -99,7 +79,7 @@ export function PickerItemRow(props: {
         testID={props.testID}
       >
         <ValueText item={props.item} testID={props.testID ? `${props.testID}-value` : undefined} />
-        <ForwardArrow />
+        <ForwardArrow size="field" />
       </Pressable>
       {props.trailing}
     </ItemRow>
@@ -122,21 +102,6 @@ export function ReadOnlyItemRow(props: {
   );
 }
 
-export function ItemDivider(): React.ReactElement {
-  return <View style={styles.divider} />;
-}
-
-export const itemStyles = StyleSheet.create({
-  /** The red full-width "保存" bar of the education and work forms. */
-  saveBar: {
-    height: touchSize(u(100)),
-    backgroundColor: CustomColor.saveBar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  saveText: { color: CustomColor.white, fontSize: u(32) },
-});
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
@@ -145,30 +110,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: u(30),
     backgroundColor: CustomColor.white,
   },
-  mark: { color: CustomColor.requiredMark, fontSize: u(30), width: u(20) },
-  titleRow: { flexDirection: 'row' },
-  title: { fontSize: u(30), color: CustomColor.textBlack33 },
-  invisible: { color: CustomColor.white },
   value: { flex: 1, flexDirection: 'row', alignItems: 'center', marginLeft: u(40) },
-  field: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 0,
-    fontSize: u(30),
-    height: touchSize(u(80)),
-  },
   pickerArea: { flex: 1, flexDirection: 'row', alignItems: 'center', height: touchSize(u(100)) },
   valueText: { flex: 1, fontSize: u(30) },
-  arrow: {
-    width: u(16),
-    height: u(16),
-    borderTopWidth: 2,
-    borderRightWidth: 2,
-    borderColor: CustomColor.textGray,
-    transform: [{ rotate: '45deg' }],
-    marginLeft: u(10),
-    marginRight: u(6),
-  },
-  divider: { height: 1, backgroundColor: CustomColor.dividerLine },
 });
