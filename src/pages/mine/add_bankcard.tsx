@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
@@ -13,6 +13,7 @@ import { FormDivider } from '../common/form_rows';
 import { useBankList } from './form/bank_list';
 import { BankItem, showAreaPicker, showBankPicker } from './form/bank_rows';
 import { BankcardForm } from './form/bankcard_form';
+import { useFormModel } from './form/form_item';
 import { PickerItemRow, ReadOnlyItemRow, TextItemRow } from './form/form_item_rows';
 import { toastMessage, usePageSave } from './form/page_save';
 
@@ -24,8 +25,7 @@ const u = Screen.unifyWithWidth;
  */
 export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): React.ReactElement {
   const cardNo = route.params?.cardNo ?? '';
-  const [form] = useState(() => new BankcardForm(cardNo));
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  const form = useFormModel(() => new BankcardForm(cardNo));
   const banks = useBankList();
 
   useEffect(() => {
@@ -37,13 +37,12 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
 
   // A failure keeps the dialog open with its entries; any answer is a saved card, whose web step,
   // when there is one, opens from the dialog's place.
-  const handleAddBankcard = usePageSave(route.key, {
-    check: () => form.check(),
-    send: (errorCallback) => NetUtil.instance.makerBankcardVerify(form.request(), errorCallback),
-    then: 'close',
-    webTitle: '添加银行卡',
-    onFailure: toastMessage,
-  });
+  const handleAddBankcard = usePageSave(
+    route.key,
+    form,
+    (errorCallback) => NetUtil.instance.makerBankcardVerify(form.request(), errorCallback),
+    { webTitle: '添加银行卡', onFailure: toastMessage },
+  );
 
   return (
     <View style={styles.root}>
@@ -63,11 +62,7 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
           onOpen={() => showAreaPicker(form)}
         />
         <FormDivider />
-        <TextItemRow
-          item={form.item(BankItem.subName)}
-          controller={form.controller(BankItem.subName)}
-          testID="add-bankcard-sub-name"
-        />
+        <TextItemRow form={form} id={BankItem.subName} testID="add-bankcard-sub-name" />
         <FormDivider />
         <ReadOnlyItemRow
           item={form.item(BankItem.bankCardNo)}

@@ -1,4 +1,4 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 
 import { NetUtil } from '../../net/net_util';
 import { Constant } from '../../utils/sp/Constant';
@@ -6,19 +6,17 @@ import { showDatePicker } from '../../utils/widget/date_picker';
 import { showOnePicker } from '../../utils/widget/one_picker';
 import type { ScreenProps } from '../navigation_types';
 import { EduForm, EduItem } from './form/edu_work_form';
+import { useFormModel } from './form/form_item';
 import { PickerItemRow, TextItemRow } from './form/form_item_rows';
 import { usePageSave } from './form/page_save';
 import { ProfileFormPage } from './form/profile_form_page';
 
 /** "教育信息": the maker's education level, school and graduation date. */
 export function MineEdu({ route }: ScreenProps<'MineEdu'>): React.ReactElement {
-  const [form] = useState(() => new EduForm(route.params?.detail));
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
-  const saveEdu = usePageSave(route.key, {
-    check: () => form.check(),
-    send: (errorCallback) => NetUtil.instance.eduSave(form.request(), errorCallback),
-    then: 'close',
-  });
+  const form = useFormModel(() => new EduForm(route.params?.detail));
+  const saveEdu = usePageSave(route.key, form, (errorCallback) =>
+    NetUtil.instance.eduSave(form.request(), errorCallback),
+  );
   return (
     <ProfileFormPage
       title="教育信息"
@@ -38,12 +36,7 @@ export function MineEdu({ route }: ScreenProps<'MineEdu'>): React.ReactElement {
             })
           }
         />,
-        <TextItemRow
-          key="school"
-          item={form.item(EduItem.school)}
-          controller={form.controller(EduItem.school)}
-          testID="mine-edu-school"
-        />,
+        <TextItemRow key="school" form={form} id={EduItem.school} testID="mine-edu-school" />,
         <PickerItemRow
           key="date"
           item={form.item(EduItem.graduationDate)}

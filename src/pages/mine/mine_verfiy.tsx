@@ -1,4 +1,4 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
+import React, { useEffect } from 'react';
 import { Image, ImageSourcePropType, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
@@ -21,7 +21,7 @@ import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
 import { BankList, useBankList } from './form/bank_list';
 import { showAreaPicker, showBankPicker } from './form/bank_rows';
-import { FormItem } from './form/form_item';
+import { FormItem, useFormModel } from './form/form_item';
 import { ItemRow, PickerItemRow, TextItemRow } from './form/form_item_rows';
 import { toastMessage, usePageSave } from './form/page_save';
 import { ProfileFormPage } from './form/profile_form_page';
@@ -35,8 +35,7 @@ const PHOTO_MAX = { width: 640, height: 480 };
 
 /** "认证": the real-name verification with the identity document, its photos and the bank account. */
 export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactElement {
-  const [form] = useState(() => new VerifyForm());
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  const form = useFormModel(() => new VerifyForm());
   const banks = useBankList();
   const isMounted = useIsMounted();
   const singleTap = useSingleTap();
@@ -51,14 +50,13 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     return () => sub.cancel();
   }, [form, isMounted, route.key]);
 
-  const verify = usePageSave(route.key, {
-    check: () => form.check(),
-    send: (errorCallback) => NetUtil.instance.makerVerify(form.request(), errorCallback),
-    // The web step's success closes the page.
-    then: 'stay',
-    webTitle: '实名认证',
-    onFailure: toastMessage,
-  });
+  // The web step's success closes the page.
+  const verify = usePageSave(
+    route.key,
+    form,
+    (errorCallback) => NetUtil.instance.makerVerify(form.request(), errorCallback),
+    { then: 'stay', webTitle: '实名认证', onFailure: toastMessage },
+  );
   const onPhoto = useIdPhotoUpload(form);
   const rows = verifyRows(form, banks, (side) => singleTap(() => void onPhoto(side)));
   const kind = (i: number) => PROFILE_ROWS[VERIFY_ROWS[i]]?.kind;
@@ -109,12 +107,7 @@ function verifyRows(
   onPhoto: (side: PhotoSide) => void,
 ): Record<VerifyRowName, React.ReactNode> {
   const text = (name: VerifyRowName, testID: string) => (
-    <TextItemRow
-      item={form.item(VerifyItem[name])}
-      controller={form.controller(VerifyItem[name])}
-      onTyped={() => form.touch(VerifyItem[name])}
-      testID={testID}
-    />
+    <TextItemRow form={form} id={VerifyItem[name]} testID={testID} />
   );
   const picker = (name: VerifyRowName, testID: string, onOpen: () => void, trailing?: React.ReactNode) => (
     <PickerItemRow item={form.item(VerifyItem[name])} testID={testID} onOpen={onOpen} trailing={trailing} />

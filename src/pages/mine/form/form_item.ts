@@ -1,6 +1,8 @@
 // The model shared by the profile forms (verification, new bank card, education, work): an ordered
 // list of items, one row each, whose "input" is the row's value as shown. The forms' own models
 // extend FormModel with the ids their pickers chose.
+import { useState, useSyncExternalStore } from 'react';
+
 import { TextEditingController } from '../../../utils/custom_widget';
 import type { ProfileRow } from './profile_rows';
 
@@ -169,4 +171,11 @@ export class FormModel {
     const items = ids ? ids.map((id) => this.item(id)) : this.items;
     return firstEmpty(items)?.hint ?? null;
   }
+}
+
+/** The screen's form model, made once, and a repaint of the screen on each of its changes. */
+export function useFormModel<M extends FormModel>(make: () => M): M {
+  const [form] = useState(make);
+  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  return form;
 }

@@ -4,11 +4,11 @@ import React from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../../theme/custom_color';
-import { CustomWidget, TextEditingController } from '../../../utils/custom_widget';
+import { CustomWidget } from '../../../utils/custom_widget';
 import { Screen } from '../../../utils/screen';
 import { touchSize } from '../../../utils/touch_target';
 import { formStyles, ForwardArrow, RequiredMark, SpreadLabel } from '../../common/form_rows';
-import { FormItem, isEmpty } from './form_item';
+import { FormItem, FormModel, isEmpty } from './form_item';
 
 const u = Screen.unifyWithWidth;
 
@@ -25,21 +25,19 @@ export function ItemRow({ item, children }: RowProps): React.ReactElement {
   );
 }
 
-/** A one-line field bound to the item's controller; typing reaches "input" through the controller. */
-export function TextItemRow(props: {
-  item: FormItem;
-  controller: TextEditingController;
-  /** Told of every change the maker types. */
-  onTyped?: () => void;
-  testID?: string;
-}): React.ReactElement {
+/**
+ * A one-line field bound to the row's controller; typing reaches "input" through the controller and
+ * marks the row as the maker's, so that a late prefill leaves it alone.
+ */
+export function TextItemRow(props: { form: FormModel; id: number; testID?: string }): React.ReactElement {
+  const item = props.form.item(props.id);
   return (
-    <ItemRow item={props.item}>
+    <ItemRow item={item}>
       {CustomWidget.buildTextField({
-        controller: props.controller,
+        controller: props.form.controller(props.id),
         maxLines: 1,
-        onChanged: props.onTyped ? () => props.onTyped?.() : undefined,
-        decoration: { hintText: props.item.hint, hintColor: CustomColor.textLightGray },
+        onChanged: () => props.form.touch(props.id),
+        decoration: { hintText: item.hint, hintColor: CustomColor.textLightGray },
         style: formStyles.field,
         testID: props.testID,
       })}

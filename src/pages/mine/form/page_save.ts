@@ -16,13 +16,9 @@ export const toastFailure: ErrorCallback = (_code, message) =>
 /** Shows a failure's message as it came (an empty one shows nothing). */
 export const toastMessage: ErrorCallback = (_code, message) => CustomUtil.showToast(message);
 
-export type PageSave = {
-  /** The toast of the first check that fails, or null to send. */
-  check: () => string | null;
-  /** Sends the form; null is a failure, already reported through the callback. */
-  send: (errorCallback: ErrorCallback) => Promise<unknown>;
-  /** After a success: close the page (its own route, and only while it is shown), or stay open. */
-  then: 'close' | 'stay';
+export type SaveOptions = {
+  /** After a success: close the page (its own route, and only while it is shown; the default), or stay open. */
+  then?: 'close' | 'stay';
   /** The title of the web step that a success's "url" opens, while the page is shown. */
   webTitle?: string;
   /** How a failure is told; `toastFailure` by default. */
@@ -33,25 +29,31 @@ export type PageSave = {
  * The save of a form page: the check's toast, or one request at a time; a success shows "保存成功！",
  * closes the page or keeps it, opens the answer's web step and posts `EventMakerUpdate`.
  */
-export function usePageSave(routeKey: string, save: PageSave): () => Promise<void> {
+export function usePageSave(
+  routeKey: string,
+  form: { check(): string | null },
+  /** Sends the form; null is a failure, already reported through the callback. */
+  send: (errorCallback: ErrorCallback) => Promise<unknown>,
+  options: SaveOptions = {},
+): () => Promise<void> {
   const isMounted = useIsMounted();
   const saving = useRef(false);
   return async () => {
     if (saving.current) return;
-    const toast = save.check();
+    const toast = form.check();
     if (toast) return CustomUtil.showToast(toast);
     saving.current = true;
     try {
-      const answer = await save.send(save.onFailure ?? toastFailure);
+      const answer = await send(options.onFailure ?? toastFailure);
       if (answer === null) return;
       // The toast and the event need no page; closing it and the web step do.
       const shown = isMounted();
-      if (shown && save.then === 'close') CustomNavigator.popRoute(routeKey);
+      if (shown && options.then !== 'stay') CustomNavigator.popRoute(routeKey);
       CustomUtil.showToast('保存成功！');
-      if (shown && save.webTitle !== undefined) {
+      if (shown && options.webTitle !== undefined) {
         CustomUtil.go2Url(
           isJsonMap(answer) && typeof answer.url === 'string' ? answer.url : null,
-          save.webTitle,
+          options.webTitle,
         );
       }
       CustomEvent.eventBus.fire(new EventMakerUpdate());
