@@ -50,7 +50,7 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     return () => sub.cancel();
   }, [form, isMounted, route.key]);
 
-  // The web step's success closes the page.
+  // A success keeps the page open for its web step, whose success closes it (above).
   const verify = usePageSave(
     route.key,
     form,
@@ -66,9 +66,7 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
       title="认证"
       testID="verify"
       onSave={() => void verify()}
-      rows={VERIFY_ROWS.map((name) => (
-        <React.Fragment key={name}>{rows[name]}</React.Fragment>
-      ))}
+      rows={VERIFY_ROWS.map((name) => rows[name])}
       wideGapBefore={(i) => wideGapBetween(kind(i - 1), kind(i))}
       edgeGaps
     />
