@@ -84,7 +84,7 @@ export function areaPicked(entry: AreaEntry): boolean {
 
 /**
  * The items, their text controllers and the rows the maker changed, with one repaint signal for
- * the screen (`useSyncExternalStore(model.subscribe, model.getSnapshot)`).
+ * the screen (`useFormModel`).
  */
 export class FormModel {
   readonly items: FormItem[];
