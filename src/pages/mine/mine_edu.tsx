@@ -2,12 +2,11 @@ import React from 'react';
 
 import { NetUtil } from '../../net/net_util';
 import { Constant } from '../../utils/sp/Constant';
-import { showDatePicker } from '../../utils/widget/date_picker';
 import { showOnePicker } from '../../utils/widget/one_picker';
 import type { ScreenProps } from '../navigation_types';
 import { EduForm, EduItem } from './form/edu_work_form';
 import { useFormModel } from './form/form_item';
-import { PickerItemRow, TextItemRow } from './form/form_item_rows';
+import { DateItemRow, PickerItemRow, TextItemRow } from './form/form_item_rows';
 import { usePageSave } from './form/page_save';
 import { ProfileFormPage } from './form/profile_form_page';
 
@@ -37,14 +36,7 @@ export function MineEdu({ route }: ScreenProps<'MineEdu'>): React.ReactElement {
           }
         />,
         <TextItemRow key="school" form={form} id={EduItem.school} testID="mine-edu-school" />,
-        <PickerItemRow
-          key="date"
-          item={form.item(EduItem.graduationDate)}
-          testID="mine-edu-date"
-          onOpen={() =>
-            showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickDate(d) })
-          }
-        />,
+        <DateItemRow key="date" form={form} id={EduItem.graduationDate} testID="mine-edu-date" />,
       ]}
     />
   );

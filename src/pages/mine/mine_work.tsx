@@ -1,11 +1,10 @@
 import React from 'react';
 
 import { NetUtil } from '../../net/net_util';
-import { showDatePicker } from '../../utils/widget/date_picker';
 import type { ScreenProps } from '../navigation_types';
 import { WorkForm, WorkItem } from './form/edu_work_form';
 import { useFormModel } from './form/form_item';
-import { PickerItemRow, TextItemRow } from './form/form_item_rows';
+import { DateItemRow, TextItemRow } from './form/form_item_rows';
 import { usePageSave } from './form/page_save';
 import { ProfileFormPage } from './form/profile_form_page';
 
@@ -22,14 +21,7 @@ export function MineWork({ route }: ScreenProps<'MineWork'>): React.ReactElement
       onSave={() => void saveWork()}
       rows={[
         <TextItemRow key="trade" form={form} id={WorkItem.trade} testID="mine-work-trade" />,
-        <PickerItemRow
-          key="date"
-          item={form.item(WorkItem.workStart)}
-          testID="mine-work-date"
-          onOpen={() =>
-            showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickDate(d) })
-          }
-        />,
+        <DateItemRow key="date" form={form} id={WorkItem.workStart} testID="mine-work-date" />,
         <TextItemRow key="experience" form={form} id={WorkItem.experience} testID="mine-work-experience" />,
       ]}
     />

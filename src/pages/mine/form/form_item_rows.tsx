@@ -7,6 +7,7 @@ import { CustomColor } from '../../../theme/custom_color';
 import { CustomWidget } from '../../../utils/custom_widget';
 import { Screen } from '../../../utils/screen';
 import { touchSize } from '../../../utils/touch_target';
+import { showDatePicker } from '../../../utils/widget/date_picker';
 import { formStyles, ForwardArrow, RequiredMark, SpreadLabel } from '../../common/form_rows';
 import { FormItem, FormModel, isEmpty } from './form_item';
 
@@ -81,6 +82,24 @@ export function PickerItemRow(props: {
       </Pressable>
       {props.trailing}
     </ItemRow>
+  );
+}
+
+/** A date row whose wheel opens where its form says and hands the picked date back to it. */
+export function DateItemRow(props: {
+  form: FormModel & { wheelStart(): Date; pickDate(date: Date): void };
+  id: number;
+  testID: string;
+}): React.ReactElement {
+  const { form } = props;
+  return (
+    <PickerItemRow
+      item={form.item(props.id)}
+      testID={props.testID}
+      onOpen={() =>
+        showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickDate(d) })
+      }
+    />
   );
 }
 
