@@ -1,7 +1,8 @@
-// The pieces every form page is made of: labelled rows, the line between them and the submit button.
-// A form's own row kinds (a code row, a picker row) sit in its sibling file and build on `FormRow`.
+// The pieces every form is made of: labelled rows, the field, the line between rows, the red mark of
+// a required row, the spread of a two-character label, the arrow of a row that opens something, and
+// the submit button. A form's own row kinds (a code row, a picker row) sit beside it and build on these.
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 
 import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
@@ -20,6 +21,43 @@ export function FormRow({ label, children }: { label: string; children: React.Re
 
 export function FormDivider() {
   return <View style={formStyles.divider} />;
+}
+
+/**
+ * A label; one of two characters spans four, so that it lines up with the four-character ones: the
+ * first character, an invisible copy of the whole label (in the row's white), then the second.
+ */
+export function SpreadLabel({ title, style }: { title: string; style: StyleProp<TextStyle> }) {
+  if ([...title].length !== 2) return CustomWidget.buildText(title, { style });
+  const [first, second] = [...title];
+  return (
+    <View style={formStyles.spread} accessible accessibilityLabel={title}>
+      {CustomWidget.buildText(first, { style })}
+      {CustomWidget.buildText(title, { style: [style, formStyles.invisible] })}
+      {CustomWidget.buildText(second, { style })}
+    </View>
+  );
+}
+
+/** The red "*" before the title of a required row; a row that is not required keeps its place. */
+export function RequiredMark({ required }: { required: boolean }) {
+  return CustomWidget.buildText(required ? '*' : ' ', { style: formStyles.mark });
+}
+
+/**
+ * The ">" at the end of a row that opens something: a menu row's is 8 points (`size` "menu"), a form's
+ * picker row's is in design units with room on both sides ("field").
+ */
+export function ForwardArrow({
+  size = 'menu',
+  color = CustomColor.textGray,
+}: {
+  size?: 'menu' | 'field';
+  color?: string;
+}): React.ReactElement {
+  return (
+    <View style={[size === 'menu' ? formStyles.menuArrow : formStyles.fieldArrow, { borderColor: color }]} />
+  );
 }
 
 export function SubmitButton(props: { text: string; onPress: () => void; testID: string }) {
@@ -53,6 +91,26 @@ export const formStyles = StyleSheet.create({
     height: touchSize(u(80)),
   },
   divider: { height: 1, backgroundColor: CustomColor.dividerLine },
+  spread: { flexDirection: 'row' },
+  invisible: { color: CustomColor.white },
+  mark: { color: CustomColor.requiredMark, fontSize: u(30), width: u(20) },
+  menuArrow: {
+    width: 8,
+    height: 8,
+    borderTopWidth: 1.5,
+    borderRightWidth: 1.5,
+    transform: [{ rotate: '45deg' }],
+    marginRight: 4,
+  },
+  fieldArrow: {
+    width: u(16),
+    height: u(16),
+    borderTopWidth: 2,
+    borderRightWidth: 2,
+    transform: [{ rotate: '45deg' }],
+    marginLeft: u(10),
+    marginRight: u(6),
+  },
   submit: {
     marginTop: u(40),
     height: touchSize(u(90)),

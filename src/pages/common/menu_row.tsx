@@ -5,7 +5,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
-import { ForwardArrow } from '../mine/tab/mine_icons';
+import { ForwardArrow } from './form_rows';
 
 /** A text on the row's right, before its arrow. */
 export type MenuMark = { text: string; testID?: string };

@@ -1,24 +1,22 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
-import { isJsonMap } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { useBackPressGuard } from '../../utils/back_press';
-import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
-import { CustomEvent, EventMakerUpdate } from '../../utils/event/CustomEvent';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
-import { useIsMounted } from '../../utils/use_is_mounted';
-import { showOnePicker } from '../../utils/widget/one_picker';
-import { showTwoPicker } from '../../utils/widget/two_picker';
 import { DialogFrame } from '../common/dialog_frame';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
-import { BankcardForm } from './bankcard_form';
-import { useBankList } from './bank_list';
-import { ItemDivider, PickerItemRow, ReadOnlyItemRow, TextItemRow } from './form_item_rows';
+import { FormDivider } from '../common/form_rows';
+import { useBankList } from './form/bank_list';
+import { BankItem, showAreaPicker, showBankPicker } from './form/bank_rows';
+import { BankcardForm } from './form/bankcard_form';
+import { useFormModel } from './form/form_item';
+import { PickerItemRow, ReadOnlyItemRow, TextItemRow } from './form/form_item_rows';
+import { toastMessage, usePageSave } from './form/page_save';
 
 const u = Screen.unifyWithWidth;
 
@@ -28,12 +26,8 @@ const u = Screen.unifyWithWidth;
  */
 export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): React.ReactElement {
   const cardNo = route.params?.cardNo ?? '';
-  const [form] = useState(() => new BankcardForm(cardNo));
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  const form = useFormModel(() => new BankcardForm(cardNo));
   const banks = useBankList();
-  const isMounted = useIsMounted();
-  const sending = useRef(false);
-  const [bankRow, areaRow, subNameRow, cardRow] = form.items;
 
   useEffect(() => {
     navigation.setOptions({ gestureEnabled: false });
@@ -42,64 +36,40 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
 
   const close = () => CustomNavigator.popRoute(route.key);
 
-  const handleAddBankcard = async () => {
-    if (sending.current) return;
-    const toast = form.check();
-    if (toast) return CustomUtil.showToast(toast);
-    sending.current = true;
-    try {
-      const answer = await NetUtil.instance.makerBankcardVerify(form.request(), (_code, message) =>
-        CustomUtil.showToast(message),
-      );
-      // A failure keeps the dialog open with its entries.
-      if (answer === null) return;
-      // Any answer is a saved card; the web step, when there is one, opens from the dialog's place.
-      const shown = isMounted();
-      if (shown) close();
-      CustomUtil.showToast('保存成功！');
-      const url = isJsonMap(answer) && typeof answer.url === 'string' ? answer.url : null;
-      if (shown) CustomUtil.go2Url(url, '添加银行卡');
-      CustomEvent.eventBus.fire(new EventMakerUpdate());
-    } finally {
-      sending.current = false;
-    }
-  };
+  // A failure keeps the dialog open with its entries; any answer is a saved card, whose web step,
+  // when there is one, opens from the dialog's place.
+  const handleAddBankcard = usePageSave(
+    route.key,
+    form,
+    (errorCallback) => NetUtil.instance.makerBankcardVerify(form.request(), errorCallback),
+    { webTitle: '添加银行卡', onFailure: toastMessage },
+  );
 
   return (
     <DialogFrame boxStyle={null} testID="add-bankcard">
       <View style={styles.panel}>
         <View style={styles.header}>{CustomWidget.buildText('添加银行卡', { style: styles.title })}</View>
-        <ItemDivider />
+        <FormDivider />
         <PickerItemRow
-          item={bankRow}
+          item={form.item(BankItem.bank)}
           testID="add-bankcard-bank"
-          onOpen={() =>
-            showOnePicker({
-              options: banks.forPicker(),
-              id: form.bankId,
-              onePickerChange: (o) => form.bankChange(o),
-            })
-          }
+          onOpen={() => showBankPicker(form, banks)}
         />
-        <ItemDivider />
+        <FormDivider />
         <PickerItemRow
-          item={areaRow}
+          item={form.item(BankItem.bankArea)}
           testID="add-bankcard-area"
-          onOpen={() =>
-            showTwoPicker({
-              url: '/area/all',
-              noLimit: true,
-              id1: form.areaId1,
-              id2: form.areaId2,
-              twoPickerChange: (_level, first, second) => form.bankAreaChange(first, second),
-            })
-          }
+          onOpen={() => showAreaPicker(form)}
         />
-        <ItemDivider />
-        <TextItemRow item={subNameRow} controller={form.controller(7)} testID="add-bankcard-sub-name" />
-        <ItemDivider />
-        <ReadOnlyItemRow item={cardRow} text={form.cardNo} testID="add-bankcard-card-no" />
-        <ItemDivider />
+        <FormDivider />
+        <TextItemRow form={form} id={BankItem.subName} testID="add-bankcard-sub-name" />
+        <FormDivider />
+        <ReadOnlyItemRow
+          item={form.item(BankItem.bankCardNo)}
+          text={form.cardNo}
+          testID="add-bankcard-card-no"
+        />
+        <FormDivider />
         <View style={styles.buttons}>
           <DialogButton
             text="确定"

@@ -8,7 +8,7 @@ import { MakerDetail } from '../../net/response/maker_detail';
 import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../../test/render';
 import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { CustomNavigator } from '../custom_navigator';
-import { MINE_DETAIL_ROWS } from './mine_detail_rows';
+import { MINE_DETAIL_ROWS } from './form/mine_detail_rows';
 
 addTestRoute('DetailHost', () => <Text>host</Text>);
 for (const name of ['MineVerify', 'MineEdu', 'MineWork']) addTestRoute(name, () => <Text>{name} page</Text>);

@@ -16,19 +16,17 @@ import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenRoute } from '../navigation_types';
+import { SpreadLabel } from '../common/form_rows';
 import {
   bankBlockRows,
   DetailRow,
-  dividerUnitsAfter,
   MINE_DETAIL_ROWS,
   ROW_EDU,
   ROW_IDENTITY,
   ROW_WORK,
-  rowKind,
-  rowValue,
   showsEditMark,
-  spreadLabel,
-} from './mine_detail_rows';
+} from './form/mine_detail_rows';
+import { wideGapBetween } from './form/profile_rows';
 import { PencilIcon } from './tab/mine_icons';
 
 const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
@@ -40,24 +38,11 @@ function handleEdit(id: number, detail: MakerDetail | null): void {
   else if (id === ROW_WORK) CustomNavigator.push('MineWork', { detail });
 }
 
+/** A label and its value; a two-character label is spread, so its value lines up with the others. */
 function NormalItem({ title, value, testID }: { title: string; value: string; testID?: string }) {
   return (
     <View style={styles.item}>
-      {CustomWidget.buildText(title, { style: styles.label })}
-      {CustomWidget.buildText(value, { style: styles.value, testID })}
-    </View>
-  );
-}
-
-/** A two-character label spread to four characters' width, so its value lines up with the others. */
-function NameItem({ title, value, testID }: { title: string; value: string; testID?: string }) {
-  const [first, rest] = spreadLabel(title);
-  return (
-    <View style={styles.item}>
-      <View style={styles.spread}>
-        {CustomWidget.buildText(first, { style: styles.labelPart })}
-        {CustomWidget.buildText(rest, { style: styles.labelPart })}
-      </View>
+      <SpreadLabel title={title} style={styles.label} />
       {CustomWidget.buildText(value, { style: styles.value, testID })}
     </View>
   );
@@ -136,7 +121,7 @@ export function MineDetail(): React.ReactElement {
 
   const renderItem = (row: DetailRow) => {
     const testID = `mine-detail-value-${row.id}`;
-    switch (rowKind(row.id)) {
+    switch (row.kind) {
       case 'title':
         return (
           <View style={[styles.item, styles.titleRow]}>
@@ -155,10 +140,8 @@ export function MineDetail(): React.ReactElement {
             ) : null}
           </View>
         );
-      case 'name':
-        return <NameItem title={row.title} value={rowValue(detail, row.id)} testID={testID} />;
-      case 'normal':
-        return <NormalItem title={row.title} value={rowValue(detail, row.id)} testID={testID} />;
+      case 'value':
+        return <NormalItem title={row.title} value={row.value?.(detail) ?? ''} testID={testID} />;
       case 'photos':
         return (
           <View style={styles.photos}>
@@ -194,7 +177,9 @@ export function MineDetail(): React.ReactElement {
           <View key={row.id} testID={`mine-detail-row-${row.id}`}>
             {renderItem(row)}
             {i < MINE_DETAIL_ROWS.length - 1 ? (
-              <View style={dividerUnitsAfter(row.id) === 20 ? styles.band : styles.hairline} />
+              <View
+                style={wideGapBetween(row.kind, MINE_DETAIL_ROWS[i + 1].kind) ? styles.band : styles.hairline}
+              />
             ) : null}
           </View>
         ))}
@@ -224,9 +209,6 @@ const styles = StyleSheet.create({
   // The pencil where it was, in a box of a finger's size; the title row keeps its height.
   edit: { padding: EDIT_PAD, margin: -EDIT_PAD, marginLeft: Screen.unifyWithWidth(16) + 2 - EDIT_PAD },
   label: { fontSize: LABEL_SIZE, color: CustomColor.textBlack33 },
-  // Four characters wide: the first character at the left, the rest at the right.
-  spread: { width: LABEL_SIZE * 4, flexDirection: 'row', justifyContent: 'space-between' },
-  labelPart: { fontSize: LABEL_SIZE, color: CustomColor.textBlack33 },
   value: {
     flex: 1,
     marginLeft: Screen.unifyWithWidth(40),

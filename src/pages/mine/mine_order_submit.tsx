@@ -20,6 +20,7 @@ import { Screen } from '../../utils/screen';
 import { MIN_TOUCH, touchHeight } from '../../utils/touch_target';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { usePhotoFiles } from '../../utils/use_photo_files';
+import { SpreadLabel } from '../common/form_rows';
 import { CustomNavigator } from '../custom_navigator';
 import { dialogBackdrop } from '../common/dialog_frame';
 import type { ScreenProps } from '../navigation_types';
@@ -114,9 +115,8 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
         }}
       >
         <View style={styles.row}>
-          <View style={[styles.label, styles.spread]}>
-            {CustomWidget.buildText('数', { style: styles.labelText })}
-            {CustomWidget.buildText('量', { style: styles.labelText })}
+          <View style={styles.label}>
+            <SpreadLabel title="数量" style={styles.labelText} />
           </View>
           {CustomWidget.buildTextField({
             controller: cnt,
@@ -210,7 +210,6 @@ const styles = StyleSheet.create({
   form: { padding: u(40) },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: u(30) },
   label: { width: LABEL_WIDTH, marginRight: u(20) },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
   labelText: { fontSize: u(28), color: CustomColor.textBlack33 },
   cntBox: {
     flex: 1,

@@ -1,6 +1,5 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Image, ImageSourcePropType, Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect } from 'react';
+import { Image, ImageSourcePropType, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { NetUtil } from '../../net/net_util';
 import { CustomColor } from '../../theme/custom_color';
@@ -8,7 +7,7 @@ import { takeCameraPhoto } from '../../utils/camera';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { densityImage } from '../../utils/density_image';
-import { CustomEvent, EventMakerUpdate, EventVerifySuccess } from '../../utils/event/CustomEvent';
+import { EventVerifySuccess } from '../../utils/event/CustomEvent';
 import { useEvent } from '../../utils/use_event';
 import { log } from '../../utils/log';
 import { Screen } from '../../utils/screen';
@@ -19,15 +18,16 @@ import { useIsMounted } from '../../utils/use_is_mounted';
 import { usePhotoFiles } from '../../utils/use_photo_files';
 import { showDatePicker } from '../../utils/widget/date_picker';
 import { showOnePicker } from '../../utils/widget/one_picker';
-import { TouchHideKeyboard } from '../../utils/widget/touch_hide_keyboard';
-import { showTwoPicker } from '../../utils/widget/two_picker';
-import { TitleBar } from '../common/title_bar';
 import { CustomNavigator } from '../custom_navigator';
 import type { ScreenProps } from '../navigation_types';
-import { useBankList } from './bank_list';
-import { FormItem } from './form_item';
-import { ItemDivider, ItemRow, itemStyles, PickerItemRow, TextItemRow } from './form_item_rows';
-import { PhotoSide, VerifyForm, VerifyItem } from './verify_form';
+import { BankList, useBankList } from './form/bank_list';
+import { showAreaPicker, showBankPicker } from './form/bank_rows';
+import { FormItem, useFormModel } from './form/form_item';
+import { ItemRow, PickerItemRow, TextItemRow } from './form/form_item_rows';
+import { toastMessage, usePageSave } from './form/page_save';
+import { ProfileFormPage } from './form/profile_form_page';
+import { PROFILE_ROWS, VERIFY_ROWS, wideGapBetween } from './form/profile_rows';
+import { PhotoSide, VerifyForm, VerifyItem, VerifyRowName } from './form/verify_form';
 
 const u = Screen.unifyWithWidth;
 const ID_FRONT = densityImage(require('../../../images/mine/id_front.png'));
@@ -36,13 +36,10 @@ const PHOTO_MAX = { width: 640, height: 480 };
 
 /** "认证": the real-name verification with the identity document, its photos and the bank account. */
 export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactElement {
-  const [form] = useState(() => new VerifyForm());
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  const form = useFormModel(() => new VerifyForm());
   const banks = useBankList();
   const isMounted = useIsMounted();
   const singleTap = useSingleTap();
-  const photoFiles = usePhotoFiles();
-  const saving = useRef(false);
 
   useEffect(() => {
     log('fetch Detail');
@@ -53,7 +50,34 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
   // The web step's success closes this page, wherever it stands on the stack.
   useEvent(EventVerifySuccess, () => CustomNavigator.popRoute(route.key));
 
-  const handleIdClick = async (side: PhotoSide) => {
+  // A success keeps the page open for its web step, whose success closes it (above).
+  const verify = usePageSave(
+    route.key,
+    form,
+    (errorCallback) => NetUtil.instance.makerVerify(form.request(), errorCallback),
+    { then: 'stay', webTitle: '实名认证', onFailure: toastMessage },
+  );
+  const onPhoto = useIdPhotoUpload(form);
+  const rows = verifyRows(form, banks, (side) => singleTap(() => void onPhoto(side)));
+  const kind = (i: number) => PROFILE_ROWS[VERIFY_ROWS[i]]?.kind;
+
+  return (
+    <ProfileFormPage
+      title="认证"
+      testID="verify"
+      onSave={() => void verify()}
+      rows={VERIFY_ROWS.map((name) => rows[name])}
+      wideGapBefore={(i) => wideGapBetween(kind(i - 1), kind(i))}
+      edgeGaps
+    />
+  );
+}
+
+/** A tap on a photo tile: the camera, then the upload, whose newest answer of a side sets its photo. */
+function useIdPhotoUpload(form: VerifyForm): (side: PhotoSide) => Promise<void> {
+  const isMounted = useIsMounted();
+  const photoFiles = usePhotoFiles();
+  return async (side) => {
     Keyboard.dismiss();
     const photo = await takeCameraPhoto(PHOTO_MAX.width, PHOTO_MAX.height);
     if (photo.kind === 'photo') photoFiles.hold(photo.file.path);
@@ -72,145 +96,47 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     if (typeof url === 'string' && url !== '') form.setPhoto(side, upload, url);
     else CustomUtil.showToast('图片上传失败，请重试');
   };
+}
 
-  const verify = async () => {
-    if (saving.current) return;
-    const toast = form.check();
-    if (toast) return CustomUtil.showToast(toast);
-    saving.current = true;
-    try {
-      const answer = await NetUtil.instance.makerVerify(form.request(), (_code, message) =>
-        CustomUtil.showToast(message),
-      );
-      if (answer === null) return;
-      CustomUtil.showToast('保存成功！');
-      // The web step needs the page to open from; the toast and the event don't.
-      if (isMounted()) CustomUtil.go2Url(typeof answer.url === 'string' ? answer.url : null, '实名认证');
-      CustomEvent.eventBus.fire(new EventMakerUpdate());
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const textRow = (id: number, testID: string) => (
-    <TextItemRow
-      item={form.item(id)}
-      controller={form.controller(id)}
-      onTyped={() => form.touch(id)}
-      testID={testID}
-    />
+/** Each row of the form by name: the text rows alike, each picker row with its own sheet. */
+function verifyRows(
+  form: VerifyForm,
+  banks: BankList,
+  onPhoto: (side: PhotoSide) => void,
+): Record<VerifyRowName, React.ReactNode> {
+  const text = (name: VerifyRowName, testID: string) => (
+    <TextItemRow form={form} id={VerifyItem[name]} testID={testID} />
   );
-
-  const buildItem = (item: FormItem): React.ReactNode => {
-    switch (item.id) {
-      case VerifyItem.name:
-        return textRow(VerifyItem.name, 'verify-name');
-      case VerifyItem.idType:
-        return (
-          <PickerItemRow
-            item={item}
-            testID="verify-id-type"
-            onOpen={() =>
-              showOnePicker({
-                options: Constant.idTypeOptions.map((o) => ({ ...o })),
-                id: form.idType,
-                onePickerChange: (o) => form.idTypeChange(o),
-              })
-            }
-          />
-        );
-      case VerifyItem.idCardNo:
-        return textRow(VerifyItem.idCardNo, 'verify-id-no');
-      case VerifyItem.validity:
-        return (
-          <PickerItemRow
-            item={item}
-            testID="verify-validity"
-            onOpen={() => {
-              if (form.isForever) return CustomUtil.showToast('请先取消长期！');
-              showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickValidity(d) });
-            }}
-            trailing={<ForeverBox checked={form.isForever} onChange={(on) => form.setForever(on)} />}
-          />
-        );
-      case VerifyItem.photos:
-        return (
-          <PhotoRow
-            item={item}
-            front={form.idFront}
-            back={form.idBack}
-            onTap={(side) => singleTap(() => void handleIdClick(side))}
-          />
-        );
-      case VerifyItem.bank:
-        return (
-          <PickerItemRow
-            item={item}
-            testID="verify-bank"
-            onOpen={() =>
-              showOnePicker({
-                options: banks.forPicker(),
-                id: form.bankId,
-                onePickerChange: (o) => form.bankChange(o),
-              })
-            }
-          />
-        );
-      case VerifyItem.bankArea:
-        return (
-          <PickerItemRow
-            item={item}
-            testID="verify-bank-area"
-            onOpen={() =>
-              showTwoPicker({
-                url: '/area/all',
-                noLimit: true,
-                id1: form.areaId1,
-                id2: form.areaId2,
-                twoPickerChange: (_level, first, second) => form.bankAreaChange(first, second),
-              })
-            }
-          />
-        );
-      case VerifyItem.subName:
-        return textRow(VerifyItem.subName, 'verify-sub-name');
-      case VerifyItem.bankCardNo:
-        return textRow(VerifyItem.bankCardNo, 'verify-card-no');
-      default:
-        return <View />;
-    }
-  };
-
-  return (
-    <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
-      <TitleBar title="认证" testID="verify" />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-        <TouchHideKeyboard>
-          <View style={styles.gap} />
-          {form.items.map((item, i) => {
-            const next = form.items[i + 1];
-            // Wider gaps stand before and after the photo row, thin lines elsewhere.
-            const wide = item.id === VerifyItem.photos || next?.id === VerifyItem.photos;
-            return (
-              <React.Fragment key={item.id ?? i}>
-                {buildItem(item)}
-                {next ? wide ? <View style={styles.gap} /> : <ItemDivider /> : null}
-              </React.Fragment>
-            );
-          })}
-          <View style={styles.gap} />
-        </TouchHideKeyboard>
-      </ScrollView>
-      <Pressable
-        style={itemStyles.saveBar}
-        onPress={() => void verify()}
-        accessibilityRole="button"
-        testID="verify-save"
-      >
-        {CustomWidget.buildText('保存', { style: itemStyles.saveText })}
-      </Pressable>
-    </SafeAreaView>
+  const picker = (name: VerifyRowName, testID: string, onOpen: () => void, trailing?: React.ReactNode) => (
+    <PickerItemRow item={form.item(VerifyItem[name])} testID={testID} onOpen={onOpen} trailing={trailing} />
   );
+  return {
+    name: text('name', 'verify-name'),
+    idType: picker('idType', 'verify-id-type', () =>
+      showOnePicker({
+        options: Constant.idTypeOptions.map((o) => ({ ...o })),
+        id: form.idType,
+        onePickerChange: (o) => form.idTypeChange(o),
+      }),
+    ),
+    idCardNo: text('idCardNo', 'verify-id-no'),
+    validity: picker(
+      'validity',
+      'verify-validity',
+      () => {
+        if (form.isForever) return CustomUtil.showToast('请先取消长期！');
+        showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickValidity(d) });
+      },
+      <ForeverBox checked={form.isForever} onChange={(on) => form.setForever(on)} />,
+    ),
+    photos: (
+      <PhotoRow item={form.item(VerifyItem.photos)} front={form.idFront} back={form.idBack} onTap={onPhoto} />
+    ),
+    bank: picker('bank', 'verify-bank', () => showBankPicker(form, banks)),
+    bankArea: picker('bankArea', 'verify-bank-area', () => showAreaPicker(form)),
+    subName: text('subName', 'verify-sub-name'),
+    bankCardNo: text('bankCardNo', 'verify-card-no'),
+  };
 }
 
 /** The "长期" checkbox of the validity row. */
@@ -267,9 +193,6 @@ function PhotoRow(props: { item: FormItem; front: string; back: string; onTap: (
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: CustomColor.bg },
-  scroll: { flex: 1 },
-  gap: { height: u(20) },
   forever: { flexDirection: 'row', alignItems: 'center', paddingLeft: u(20), height: touchSize(u(100)) },
   box: {
     width: u(34),

@@ -1,43 +1,28 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React from 'react';
 
 import { NetUtil } from '../../net/net_util';
-import { showDatePicker } from '../../utils/widget/date_picker';
 import type { ScreenProps } from '../navigation_types';
-import { WorkForm } from './edu_work_form';
-import { PickerItemRow, TextItemRow } from './form_item_rows';
-import { ProfileFormPage, usePageSave } from './profile_form_page';
+import { WorkForm, WorkItem } from './form/edu_work_form';
+import { useFormModel } from './form/form_item';
+import { DateItemRow, TextItemRow } from './form/form_item_rows';
+import { usePageSave } from './form/page_save';
+import { ProfileFormPage } from './form/profile_form_page';
 
 /** "工作信息": the maker's industry, working since, and project experience. */
 export function MineWork({ route }: ScreenProps<'MineWork'>): React.ReactElement {
-  const [form] = useState(() => new WorkForm(route.params?.detail));
-  useSyncExternalStore(form.subscribe, form.getSnapshot);
-  const saveWork = usePageSave(
-    route.key,
-    () => form.check(),
-    (errorCallback) => NetUtil.instance.workSave(form.request(), errorCallback),
+  const form = useFormModel(() => new WorkForm(route.params?.detail));
+  const saveWork = usePageSave(route.key, form, (errorCallback) =>
+    NetUtil.instance.workSave(form.request(), errorCallback),
   );
-  const [trade, startDate, experience] = form.items;
   return (
     <ProfileFormPage
       title="工作信息"
       testID="mine-work"
       onSave={() => void saveWork()}
       rows={[
-        <TextItemRow key="trade" item={trade} controller={form.controller(0)} testID="mine-work-trade" />,
-        <PickerItemRow
-          key="date"
-          item={startDate}
-          testID="mine-work-date"
-          onOpen={() =>
-            showDatePicker({ dateTime: form.wheelStart(), onDateTimeChanged: (d) => form.pickDate(d) })
-          }
-        />,
-        <TextItemRow
-          key="experience"
-          item={experience}
-          controller={form.controller(2)}
-          testID="mine-work-experience"
-        />,
+        <TextItemRow key="trade" form={form} id={WorkItem.trade} testID="mine-work-trade" />,
+        <DateItemRow key="date" form={form} id={WorkItem.workStart} testID="mine-work-date" />,
+        <TextItemRow key="experience" form={form} id={WorkItem.experience} testID="mine-work-experience" />,
       ]}
     />
   );

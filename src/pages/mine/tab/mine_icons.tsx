@@ -4,11 +4,6 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../../theme/custom_color';
 
-/** The ">" at the end of a menu row. */
-export function ForwardArrow({ color = CustomColor.textGray }: { color?: string }): React.ReactElement {
-  return <View style={[styles.arrow, { borderColor: color }]} />;
-}
-
 /** A gear: a ring over four bars, which stand out of it as eight teeth. */
 export function GearIcon({ color = CustomColor.white, size = 22 }: { color?: string; size?: number }) {
   const tooth = { width: size * 0.24, height: size, backgroundColor: color, borderRadius: 1 };
@@ -70,13 +65,5 @@ export function PencilIcon({ color = CustomColor.textBlue, size = 16 }: { color?
 }
 
 const styles = StyleSheet.create({
-  arrow: {
-    width: 8,
-    height: 8,
-    borderTopWidth: 1.5,
-    borderRightWidth: 1.5,
-    transform: [{ rotate: '45deg' }],
-    marginRight: 4,
-  },
   centred: { position: 'absolute' },
 });

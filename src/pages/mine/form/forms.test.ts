@@ -1,6 +1,6 @@
 // The profile forms' rules without a screen: checks in order, prefill, the date rows' wheel start,
 // the newest photo upload, and the request bodies key by key.
-import { MakerDetail } from '../../net/response/maker_detail';
+import { MakerDetail } from '../../../net/response/maker_detail';
 import { BankcardForm } from './bankcard_form';
 import { EduForm, WorkForm } from './edu_work_form';
 import { dateText, parseDate } from './form_item';

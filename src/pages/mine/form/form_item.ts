@@ -1,7 +1,10 @@
 // The model shared by the profile forms (verification, new bank card, education, work): an ordered
 // list of items, one row each, whose "input" is the row's value as shown. The forms' own models
 // extend FormModel with the ids their pickers chose.
-import { TextEditingController } from '../../utils/custom_widget';
+import { useState, useSyncExternalStore } from 'react';
+
+import { TextEditingController } from '../../../utils/custom_widget';
+import type { ProfileRow } from './profile_rows';
 
 /** One row of a profile form. "requrired" is spelt as the forms have always spelt it. */
 export type FormItem = {
@@ -18,6 +21,11 @@ export function formItem(id: number, title: string, hint: string, withInput = tr
   const item: FormItem = { id, title, hint, requrired: true };
   if (withInput) item.input = '';
   return item;
+}
+
+/** The item of a profile row; a photo row's value is its photos, so it has no "input". */
+export function rowItem(row: ProfileRow): FormItem {
+  return formItem(row.id, row.title, row.hint, row.kind !== 'photos');
 }
 
 /** Only emptiness counts: a text of blanks is filled. */
@@ -66,14 +74,17 @@ export function optionPicked(option: PickedOption): { id: number; name: string }
   return { id: option.id, name: option.name };
 }
 
+/** A choice of one level of a two-level picker as it reaches its callback. */
+export type AreaEntry = { id?: unknown; name?: unknown } | null | undefined;
+
 /** A two-level choice that names a real area: the picker's placeholder rows have no id, or -1. */
-export function areaPicked(entry: { id?: unknown; name?: unknown } | null | undefined): boolean {
+export function areaPicked(entry: AreaEntry): boolean {
   return !!entry && typeof entry.id === 'number' && Number.isInteger(entry.id) && entry.id >= 0;
 }
 
 /**
  * The items, their text controllers and the rows the maker changed, with one repaint signal for
- * the screen (`useSyncExternalStore(model.subscribe, model.getSnapshot)`).
+ * the screen (`useFormModel`).
  */
 export class FormModel {
   readonly items: FormItem[];
@@ -141,4 +152,30 @@ export class FormModel {
     if (this.isTouched(id)) return;
     this.item(id).input = text;
   }
+
+  /**
+   * A one-level picker's choice for a row: an option the row must not take changes nothing; else the
+   * row shows its name and `keep` takes its id.
+   */
+  protected takeOption(id: number, option: PickedOption, keep: (pickedId: number) => void): void {
+    const picked = optionPicked(option);
+    if (!picked) return;
+    this.touch(id);
+    keep(picked.id);
+    this.item(id).input = picked.name;
+    this.repaint();
+  }
+
+  /** The hint of the first of these rows (all, in order, by default) that is empty; null when none is. */
+  firstEmptyHint(ids?: readonly number[]): string | null {
+    const items = ids ? ids.map((id) => this.item(id)) : this.items;
+    return firstEmpty(items)?.hint ?? null;
+  }
+}
+
+/** The screen's form model, made once, and a repaint of the screen on each of its changes. */
+export function useFormModel<M extends FormModel>(make: () => M): M {
+  const [form] = useState(make);
+  useSyncExternalStore(form.subscribe, form.getSnapshot);
+  return form;
 }

@@ -3,7 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, TextStyle } from 'react-native';
 
-import { CustomColor } from '../../theme/custom_color';
+import { CustomColor } from '../../../theme/custom_color';
 import { formItem } from './form_item';
 import { ItemRow, PickerItemRow } from './form_item_rows';
 

@@ -2,10 +2,10 @@
 // when the bank picker opens while the list is still missing or empty, never from drawing a row.
 import { useEffect, useState } from 'react';
 
-import { NetUtil } from '../../net/net_util';
-import { isJsonMap } from '../../net/response/json_read';
-import { CustomUtil } from '../../utils/custom_util';
-import type { PickerOption } from '../../utils/widget/one_picker';
+import { NetUtil } from '../../../net/net_util';
+import { isJsonMap } from '../../../net/response/json_read';
+import { CustomUtil } from '../../../utils/custom_util';
+import type { PickerOption } from '../../../utils/widget/one_picker';
 
 export class BankList {
   private list: PickerOption[] | null = null;
