@@ -4,7 +4,7 @@
 // One origin serves the API under "/api/", uploaded files under "/files/", the web site's pages
 // from ./site at the root and, with `staticDir`, a web export with index.html as the fallback.
 //
-//   const s = await createStandIn({ port: 0, staticDir, requireSession: true });
+//   const s = await createStandIn({ port: 0, staticDir, requireSession: true, host, publicHost });
 //   s.script('maker/detail', { code: 401, message: '登录已失效' }, { delayMs: 50, drop: true });
 //   s.requests(); s.chaos({ seed: 7 }); s.reset(); await s.close();
 //   (each log entry: method, path, apiPath, body, time, and once answered `status` and `code`)
@@ -436,9 +436,12 @@ function createStandIn(options = {}) {
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port || 0, '127.0.0.1', () => {
+    // `host` is the address to listen on (127.0.0.1 unless told), `publicHost` the one its addresses
+    // name (a phone on the network reaches 0.0.0.0 by the machine's own address).
+    const host = options.host || '127.0.0.1';
+    server.listen(options.port || 0, host, () => {
       const port = server.address().port;
-      const origin = `http://127.0.0.1:${port}`;
+      const origin = `http://${options.publicHost || host}:${port}`;
       Object.assign(handle, {
         url: `${origin}/`,
         port,

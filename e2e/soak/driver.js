@@ -54,9 +54,11 @@ function soakProbe() {
 /** The topmost shown element of a test id: a page opened twice (the verification) has two. */
 const topmost = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
+/** Whether an element of the test id (of any that start so, for one ending in "-") is shown. */
 const visible = async (page, testId) => {
+  const match = testId.endsWith('-') ? '^=' : '=';
   try {
-    return (await page.locator(`[data-testid="${testId}"]:visible`).count()) > 0;
+    return (await page.locator(`[data-testid${match}"${testId}"]:visible`).count()) > 0;
   } catch {
     return false;
   }
@@ -88,12 +90,13 @@ const PLACES = [
   ['info', 'mine-detail-title'],
   ['setting', 'mine-setting-title'],
   ['orders', 'order-tab-全部'],
-  ['enrolls', 'enroll-tab'],
-  ['transactions', 'transaction-tab'],
+  ['enrolls', 'enroll-tab-'],
+  ['transactions', 'transaction-tab-'],
   ['contracts', 'contract-card'],
   ['login', 'login-mobile'],
   ['mine', 'mine'],
   ['home', 'home-tab-item-0'],
+  ['launch', 'splash'],
 ];
 
 /** Where the app is now, by what is on top; "page" for any other page with a way back. */
@@ -179,13 +182,28 @@ async function signIn(page, { byPassword = false } = {}) {
 }
 
 /** One step of the walk under broken answers: no expectation but that the page keeps going. */
-async function wanderStep(page, visits) {
+/**
+ * One of `choices` ([the paths it leads to, the choice]): on every other visit the first that leads to
+ * a path still `wanted` (no broken answer yet), else each in turn.
+ */
+function choose(n, wanted, choices) {
+  const want = n % 2 === 0 ? wanted() : new Set();
+  const towards = choices.find(([paths]) => paths.some((p) => want.has(p)));
+  return (towards || choices[n % choices.length])[1];
+}
+
+async function wanderStep(page, visits, start, wanted) {
   const where = await whereAmI(page);
-  // Each place takes its actions in turn, however the walk came there.
-  const n = (visits[where] = (visits[where] ?? -1) + 1);
+  // Each place takes its actions in turn, however the walk came there; each page from its own start.
+  const n = (visits[where] = (visits[where] ?? -1) + 1) + start;
   switch (where) {
     case 'login':
-      await signIn(page, { byPassword: n % 2 === 1 });
+      await signIn(page, {
+        byPassword: choose(n, wanted, [
+          [[], false],
+          [['auth/passwd_login'], true],
+        ]),
+      });
       await pace(page);
       return;
     case 'picker':
@@ -274,7 +292,12 @@ async function wanderStep(page, visits) {
       return;
     case 'password': {
       // A code asked for, or the code and the password twice, then "完成"; now and then back.
-      const action = n % 4;
+      const action = choose(n, wanted, [
+        [['maker/send_verify_code'], 0],
+        [['maker/change_passwd'], 1],
+        [[], 2],
+        [[], 3],
+      ]);
       if (action === 0) await guarded(page, 'change-password-code-button');
       else if (action < 3) {
         await typeInto(page.getByTestId('change-password-code'), SMS_CODE);
@@ -290,7 +313,7 @@ async function wanderStep(page, visits) {
       // Its status tabs in turn, a card of my enrolments (the task's detail), or back.
       const kind = where === 'enrolls' ? 'enroll' : 'transaction';
       const action = n % 4;
-      const tabs = page.getByTestId(`${kind}-tab`);
+      const tabs = page.locator(`[data-testid^="${kind}-tab-"]`);
       if (action < 2) await tap(tabs.nth(n % Math.max(1, await tabs.count())), { timeout: 2000 });
       else if (action === 2 && kind === 'enroll')
         await tap(page.getByTestId('enroll-card').first(), { timeout: 2000 });
@@ -311,7 +334,12 @@ async function wanderStep(page, visits) {
     case 'work': {
       // The stored record saved as it stands, or one entry changed first, or back.
       const form = where === 'edu' ? 'mine-edu' : 'mine-work';
-      const action = n % 4;
+      const action = choose(n, wanted, [
+        [[], 0],
+        [[], 1],
+        [[`maker/${where}_save`], 2],
+        [[], 3],
+      ]);
       if (action === 0)
         await typeInto(page.getByTestId(`${form}-${where === 'edu' ? 'school' : 'trade'}`), '软件');
       else if (action === 1) await tap(page.getByTestId(`${form}-date`));
@@ -321,19 +349,24 @@ async function wanderStep(page, visits) {
       return;
     }
     case 'info': {
-      const action = n % 5;
-      if (action === 0) await tap(page.getByTestId('mine-detail-edit-200'));
-      else if (action === 1) await tap(page.getByTestId('mine-detail-edit-300'));
-      else if (action === 2) await tap(page.getByText('添加银行卡', { exact: true }).first());
-      else await tap(page.getByTestId('mine-detail-back'));
+      const target = choose(n, wanted, [
+        [['maker/edu_save'], 'mine-detail-edit-200'],
+        [['maker/work_save'], 'mine-detail-edit-300'],
+        [[], 'mine-detail-back'],
+        [[], 'mine-detail-back'],
+      ]);
+      await tap(page.getByTestId(target));
       await pace(page);
       return;
     }
     case 'setting': {
       // Now and then a logout, which costs a sign-in, or the password page; else back.
-      const action = n % 4;
-      const target =
-        action === 0 ? 'mine-setting-logout' : action === 1 ? 'mine-setting-menu-0' : 'mine-setting-back';
+      const target = choose(n, wanted, [
+        [['auth/logout'], 'mine-setting-logout'],
+        [['maker/send_verify_code', 'maker/change_passwd'], 'mine-setting-menu-0'],
+        [[], 'mine-setting-back'],
+        [[], 'mine-setting-back'],
+      ]);
       await tap(page.getByTestId(target));
       await pace(page);
       return;
@@ -351,13 +384,24 @@ async function wanderStep(page, visits) {
     }
     case 'mine': {
       // Orders most often: they carry the maker's own actions; then each other list, contact and back.
-      const action = n % 10;
-      if (action <= 1) await tap(page.getByTestId('mine-menu-1'));
-      else if (action === 2) await tap(page.getByTestId('mine-name-row'));
-      else if (action === 3) await tap(page.getByTestId('mine-setting'));
-      else if (action <= 7) await tap(page.getByTestId(`mine-menu-${[0, 2, 3, 4][action - 4]}`));
-      else if (action === 8) await tap(page.getByTestId('mine-menu-3'));
-      else await tap(page.getByTestId('home-tab-item-0'));
+      const orders = [['order/list', 'order/submit', 'order/give_up', 'tool/upload'], 'mine-menu-1'];
+      const contracts = [
+        ['maker/contract_list', 'maker/contract_generate', 'maker/contract_ext_sign'],
+        'mine-menu-3',
+      ];
+      const target = choose(n, wanted, [
+        orders,
+        orders,
+        [['maker/edu_save', 'maker/work_save', 'maker/bank_card_verify'], 'mine-name-row'],
+        [['auth/logout', 'maker/send_verify_code', 'maker/change_passwd'], 'mine-setting'],
+        [['task/enroll_list', 'task/enroll_cancel'], 'mine-menu-0'],
+        [['transaction/list'], 'mine-menu-2'],
+        contracts,
+        [[], 'mine-menu-4'],
+        contracts,
+        [[], 'home-tab-item-0'],
+      ]);
+      await tap(page.getByTestId(target));
       await pace(page);
       return;
     }
@@ -386,6 +430,10 @@ async function wanderStep(page, visits) {
       await pace(page);
       return;
     }
+    case 'launch':
+      // The launch screen (a start, or a new one after the login was lost) hands over by itself.
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+      return;
     default:
       await pace(page); // nothing it knows is on top yet
   }
@@ -393,20 +441,22 @@ async function wanderStep(page, visits) {
 
 /**
  * Walks under broken answers until `until()` says stop. A step that finds the screen changed under
- * it (a lost login, a dialog that closed) just moves on: only the page's own errors count.
+ * it (a lost login, a dialog that closed) just moves on: only the page's own errors count. `start`
+ * shifts where each place's turn of actions begins, so that pages of a few visits each still take
+ * them all between them; `wanted()` names the paths the walk should head for.
  */
-async function wander(page, { until }) {
+async function wander(page, { until, start = 0, wanted = () => new Set() }) {
   let n = 0;
   const visits = {};
   while (!until()) {
     try {
-      await wanderStep(page, visits);
+      await wanderStep(page, visits, start, wanted);
     } catch {
       // the screen moved under the step
     }
     n += 1;
   }
-  return n;
+  return { steps: n, visits };
 }
 
 const expectText = (page, text, timeout = 8000) =>

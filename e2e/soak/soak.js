@@ -134,13 +134,20 @@ async function main() {
       for (const o of standIn.state.orders) o.order.status = fixtureOrders.get(o.order.id);
       standIn.state.signed = new Set(fixtureSigned);
     }, 5000);
+    // The endpoints with no broken answer yet: the walk heads for them, and goes on past the requests
+    // asked for (up to half as many again) until none is left.
+    const wanted = () => new Set(brokenByPath(standIn.requests(), paths).missed);
     const until = () =>
-      apiCount() >= o.requests ||
+      (apiCount() >= o.requests && (wanted().size === 0 || apiCount() >= o.requests * 1.5)) ||
       Date.now() - tChaos > o.maxMs ||
       (apiCount() === 0 && Date.now() - tChaos > REACH_MS);
-    const steps = await Promise.all(workers.map((w) => wander(w.page, { until })));
+    const walks = await Promise.all(workers.map((w, i) => wander(w.page, { until, start: i * 3, wanted })));
+    const visits = {};
+    for (const w of walks)
+      for (const [k, v] of Object.entries(w.visits)) visits[k] = (visits[k] || 0) + v + 1;
     const ofWorker = (w) => () => standIn.requests().filter((r) => workerOf(r) === w.id);
     const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
+    const signed = standIn.requests().filter((r) => r.path === '/mp-contract.html').length;
     clearInterval(restoreOrders);
     standIn.chaos(false);
     const chaosMs = Date.now() - tChaos;
@@ -239,7 +246,8 @@ async function main() {
     console.log(
       [
         `soak: ${chaosLog.length} API requests under chaos in ${Math.round(chaosMs / 1000)} s ` +
-          `(${steps.reduce((a, b) => a + b, 0)} steps), ${brokenCount} broken: ${JSON.stringify(kinds)}`,
+          `(${walks.reduce((a, w) => a + w.steps, 0)} steps), ${brokenCount} broken: ${JSON.stringify(kinds)}`,
+        `soak: steps by place: ${JSON.stringify(visits)}; contracts signed on the web page: ${signed}`,
         `soak: requests by path: ${JSON.stringify(byPath)}`,
         `soak: broken answers by path (${paths.length} endpoints, ${broken.missed.length} with none): ` +
           JSON.stringify(broken.counts),
