@@ -473,7 +473,7 @@ function failedStep(error) {
 async function placeFailure(error, page, { name, requests = [] }) {
   const e = error instanceof Error ? error : new Error(String(error));
   if (e.placed) return e;
-  const message = String(e.message);
+  const message = String(e.message).replace(/\u001b\[[0-9;]*m/g, '');
   const waitedFor = /waiting for (.+)/.exec(message);
   const said = message.split('\nCall log:')[0].split('\n').slice(0, 8).join('\n    ');
   const api = requests.filter((r) => r.apiPath !== null).slice(-6);

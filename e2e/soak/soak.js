@@ -22,6 +22,8 @@ const { complete, PASSWORD, soakProbe, wander } = require('./driver');
 
 /** The soak build's time-out; the "delay" answers wait past it. */
 const TIMEOUT_MS = 3000;
+/** The short run's API requests under chaos; from this many on, every endpoint must get a broken answer. */
+const DEFAULT_REQUESTS = 250;
 /** With no API request in this long under chaos, the pages don't reach the stand-in: stop. */
 const REACH_MS = 20000;
 
@@ -31,7 +33,7 @@ function options(argv) {
     return i >= 0 && argv[i + 1] !== undefined ? Number(argv[i + 1]) : fallback;
   };
   const long = argv.includes('--long');
-  const requests = value('--requests', long ? 3000 : 250);
+  const requests = value('--requests', long ? 3000 : DEFAULT_REQUESTS);
   return {
     requests,
     workers: value('--workers', 5),
@@ -231,9 +233,10 @@ async function main() {
       for (const e of s.errors.slice(errorsBefore[w.id])) failures.push(`${w.id}: after chaos: ${e}`);
     }
 
-    // Every endpoint of the app's must have had a broken answer: else the walk never reached it.
+    // Every endpoint of the app's must have had a broken answer: else the walk never reached it
+    // (judged from the default run's length on; a shorter replay only lists them).
     const broken = brokenByPath(chaosLog, paths);
-    if (reach.length === 0 && broken.missed.length > 0) {
+    if (reach.length === 0 && broken.missed.length > 0 && o.requests >= DEFAULT_REQUESTS) {
       failures.push(
         `no broken answer under chaos for ${broken.missed.join(', ')}: the walk never reached them`,
       );
