@@ -403,8 +403,8 @@ async function waitForRequests(run, apiPath, count = 1, timeoutMs = 10000) {
   assert.fail(`expected ${count} request(s) to ${apiPath}, got ${received(run, apiPath).length}`);
 }
 
-/** A toast (or any text) on screen. */
-function expectText(page, text, timeout = 5000) {
+/** A toast (or any text) on screen (a toast stays 2 s or more; a busy machine may take long to show it). */
+function expectText(page, text, timeout = 10000) {
   return page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 

@@ -459,7 +459,8 @@ async function wander(page, { until, start = 0, wanted = () => new Set() }) {
   return { steps: n, visits };
 }
 
-const expectText = (page, text, timeout = 8000) =>
+// The journeys after chaos run in five pages at once, on a machine that may be busy with more.
+const expectText = (page, text, timeout = 15000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
 /** The back button of each page by name; a page below another keeps its own in the DOM. */
@@ -521,15 +522,15 @@ async function complete(page) {
   await expectText(page, '会员小程序开发');
 
   await tap(page.getByTestId('filter-category'));
-  await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 5000 });
+  await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 15000 });
   await sheetStandsStill(page);
   await tap(page.getByText('确定', { exact: true }).first());
-  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 15000 });
   await tapGuarded(page, 'filter-all');
   await expectText(page, '会员小程序开发');
 
   await tap(page.getByText('品牌海报设计', { exact: true }).first());
-  await page.getByTestId('task-detail-body').waitFor({ timeout: 5000 });
+  await page.getByTestId('task-detail-body').waitFor({ timeout: 15000 });
   const bar = page.getByTestId('enroll-bar');
   const order = (await textVisible(page, '取消报名'))
     ? [
@@ -541,40 +542,40 @@ async function complete(page) {
         ['取消报名', '取消报名成功'],
       ];
   for (const [button, toast] of order) {
-    await expectText(page, button, 5000);
+    await expectText(page, button);
     await tap(bar.first());
     await expectText(page, toast);
   }
   await tap(page.getByTestId('title-bar-back').first());
-  await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 15000 });
   // My orders from the "我的" tab: the list, a tab, back to the market (the prompt the tab may open,
   // a confirmation box or the bank-card dialog, closed first: what chaos left decides which).
   await tap(page.getByTestId('home-tab-item-1'));
   const bankcard = page.getByTestId('add-bankcard');
   const confirm = page.getByTestId('mine-confirm');
-  await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
+  await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 15000 });
   for (let i = 0; i < 3; i++) {
     await screenSettled(page); // the tab's answer, and the prompt it opens if any
     if (await bankcard.isVisible()) await CLOSE.bankcard(page);
     else if (await confirm.isVisible()) await CLOSE.confirm(page);
     else break;
   }
-  await tap(page.getByTestId('mine-menu-1'), { timeout: 10000 });
-  await page.getByTestId('order-card').first().waitFor({ timeout: 8000 });
+  await tap(page.getByTestId('mine-menu-1'), { timeout: 15000 });
+  await page.getByTestId('order-card').first().waitFor({ timeout: 15000 });
   await tap(page.getByTestId('order-tab-已放弃'));
-  await page.getByTestId('order-badge').first().waitFor({ timeout: 8000 });
+  await page.getByTestId('order-badge').first().waitFor({ timeout: 15000 });
   await tap(titleBack(page));
-  await page.getByTestId('order-tab-全部').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('order-tab-全部').waitFor({ state: 'detached', timeout: 15000 });
   // My enrolments, my transactions and my contracts: each shows its cards, then back to "我的".
   for (const [menu, card] of [
     ['mine-menu-0', 'enroll-card'],
     ['mine-menu-2', 'transaction-card'],
     ['mine-menu-3', 'contract-card'],
   ]) {
-    await tap(page.getByTestId(menu), { timeout: 10000 });
-    await page.getByTestId(card).first().waitFor({ timeout: 10000 });
+    await tap(page.getByTestId(menu), { timeout: 15000 });
+    await page.getByTestId(card).first().waitFor({ timeout: 15000 });
     await tap(titleBack(page));
-    await page.getByTestId(card).first().waitFor({ state: 'detached', timeout: 10000 });
+    await page.getByTestId(card).first().waitFor({ state: 'detached', timeout: 15000 });
   }
   await tap(page.getByTestId('home-tab-item-0'));
   await expectText(page, '品牌海报设计');

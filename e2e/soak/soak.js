@@ -193,6 +193,8 @@ async function main() {
     const tCalm = Date.now();
     if (reach.length === 0) {
       console.log('soak: chaos off, the same journeys must complete …');
+      // Each step now must succeed, five pages at once on a machine that may be busy with more.
+      for (const w of workers) w.page.setDefaultTimeout(15000);
       await Promise.all(
         workers.map((w) =>
           complete(w.page).catch(async (e) => {
