@@ -775,6 +775,7 @@ module.exports = {
   reachProblem,
   frameStopwatch,
   pageTimerPasses,
+  screenQuiet,
   screenSettled,
   sheetStandsStill,
   shownText,

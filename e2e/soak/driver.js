@@ -10,7 +10,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const { MOBILE, ROOT, SMS_CODE, tap, tapGuarded, turnWheel: turnWheelBy, typeInto } = require('../harness');
-const { screenSettled, sheetStandsStill, standsStill, waitUntil } = require('../harness');
+const { screenQuiet, screenSettled, sheetStandsStill, standsStill, waitUntil } = require('../harness');
 
 /** The password the walk signs in with and sets (any the app accepts; the stand-in keeps none). */
 const PASSWORD = 'soak2468';
@@ -127,32 +127,10 @@ async function backOfTop(page) {
  * changes which step comes next.
  */
 async function pace(page, ms = 3000) {
-  await waitUntil(page, 'the screen to rest', () => page.evaluate(screenAtRest).catch(() => true), {
-    timeout: ms,
-  }).catch(() => {});
-}
-
-/** Runs in the page: whether nothing on screen changed for 150 ms and 5 frames (watch set up once). */
-function screenAtRest() {
-  let s = window.__walkRest;
-  if (!s) {
-    s = window.__walkRest = { since: performance.now(), frames: 0 };
-    new MutationObserver(() => {
-      s.since = performance.now();
-      s.frames = 0;
-    }).observe(document.documentElement, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-    const frame = () => {
-      s.frames += 1;
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  }
-  return s.frames >= 5 && performance.now() - s.since >= 150;
+  const rest = (restart = false) =>
+    page.evaluate(screenQuiet, { restart, ms: 150, frames: 5 }).catch(() => true);
+  await rest(true);
+  await waitUntil(page, 'the screen to rest', () => rest(), { timeout: ms }).catch(() => {});
 }
 
 const guarded = (page, testId) => tapGuarded(page, testId, { timeout: 3000 });
