@@ -274,7 +274,7 @@ async function typeInto(locator, text, { shows = text } = {}) {
   assert.equal(value, shows, `typed "${text}" into the field, which shows "${value}"`);
 }
 
-/** Starts the headless browser the journeys, the soak and the bench drive (CHROMIUM_PATH). */
+/** Starts the headless browser of the journeys and the soak: CHROMIUM_PATH (the bench reads it too). */
 function launchBrowser() {
   return chromium.launch({ executablePath: CHROMIUM_PATH, args: ['--no-sandbox'] });
 }

@@ -10,7 +10,9 @@
 //
 // Fails (exit 1) when the stand-in saw fewer API requests under chaos than asked for or broke none,
 // on an uncaught error or unhandled rejection in a page, a secret in the console, a broken answer on
-// a toast path with no toast on screen, or a journey that fails after chaos.
+// a toast path with no toast on screen, an endpoint of the app's that got no broken answer, or a
+// journey that fails after chaos. A failed step names its page, step, locator, screen, the last
+// requests and a screenshot.
 const path = require('node:path');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
@@ -147,7 +149,7 @@ async function main() {
     const visits = {};
     for (const w of walks)
       for (const [k, v] of Object.entries(w.visits)) visits[k] = (visits[k] || 0) + v + 1;
-    const ofWorker = (w) => () => standIn.requests().filter((r) => workerOf(r) === w.id);
+    const ofWorker = (w) => standIn.requests().filter((r) => workerOf(r) === w.id);
     const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
     const signed = standIn.requests().filter((r) => r.path === '/mp-contract.html').length;
     clearInterval(restoreOrders);
@@ -162,7 +164,7 @@ async function main() {
       workers.map((w) =>
         screenSettled(w.page, { timeout: 6 * TIMEOUT_MS }).catch(async (e) => {
           const name = `${w.id}: the walk's end (its last answers landing)`;
-          failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w)() })).message);
+          failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w) })).message);
         }),
       ),
     );
@@ -199,7 +201,7 @@ async function main() {
         workers.map((w) =>
           complete(w.page).catch(async (e) => {
             const name = `${w.id}: the journeys after chaos`;
-            failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w)() })).message);
+            failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w) })).message);
           }),
         ),
       );
