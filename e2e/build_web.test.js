@@ -6,7 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { describe, test } = require('node:test');
 
-const { buildWeb, checkAddresses, freePort, inlinedAddresses, ROOT } = require('./build_web');
+const { buildWeb, checkAddresses, EXPO_ENV, freePort, inlinedAddresses, ROOT } = require('./build_web');
+const { cacheDir } = require('../metro.cache');
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
 
@@ -68,6 +69,41 @@ describe('the addresses a web export inlined', () => {
   }
 });
 
+/** Waits until the export for `origin` has written its first transforms into its cache folder. */
+async function transforming(origin, build, timeout = 120000) {
+  const production = process.env.NODE_ENV || 'production';
+  const dir = cacheDir(ROOT, {
+    ...process.env,
+    ...EXPO_ENV,
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
+    EXPO_PUBLIC_WEB_BASE_URL: origin,
+    EXPO_PUBLIC_ROAD_LOG: '',
+    NODE_ENV: production,
+    BABEL_ENV: process.env.BABEL_ENV || production,
+  });
+  let done = false;
+  build.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  const entries = () => {
+    try {
+      return fs.readdirSync(dir, { recursive: true }).length;
+    } catch {
+      return 0;
+    }
+  };
+  const end = Date.now() + timeout;
+  while (entries() < 2) {
+    if (done || Date.now() > end) {
+      assert.fail(
+        `waited for the export for ${origin} to write its first transforms into ${dir}; it ${done ? 'ended first' : 'wrote none'}`,
+      );
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 describe('two exports at once', { timeout: 240000 }, () => {
   test('a second export for another origin while the first runs leaves each bundle with its own address', async () => {
     const [a, b] = await Promise.all([freePort(), freePort()]).then((ports) =>
@@ -77,8 +113,9 @@ describe('two exports at once', { timeout: 240000 }, () => {
     const dirA = path.join(ARTIFACTS, 'build-a');
     const dirB = path.join(ARTIFACTS, 'build-b');
     const first = buildWeb({ origin: a, outDir: dirA, quiet: true });
-    // The second starts while the first transforms, which is when a shared cache mixed them up.
-    await new Promise((r) => setTimeout(r, 2000));
+    // The second starts while the first transforms, which is when a shared cache mixed them up: once
+    // the first's own cache folder (its values as the export sees them) holds its first entries.
+    await transforming(a, first);
     const second = buildWeb({ origin: b, outDir: dirB, quiet: true });
     await Promise.all([first, second]);
     assert.deepEqual(inlinedAddresses(dirA), { apiBaseUrl: [`${a}/api/`], webBaseUrl: [a], local: [a] });

@@ -3,6 +3,7 @@
 // Chromium, and a fresh browser context (empty storage and cookies) per journey.
 const assert = require('node:assert/strict');
 const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
@@ -10,6 +11,10 @@ const { buildWeb, freePort, ROOT } = require('./build_web');
 const { createStandIn, SESSION_COOKIE } = require('./server/standin');
 
 const OUT_DIR = path.join(ROOT, 'e2e', 'artifacts', 'web');
+/** Where a failed journey's or walk's screenshot goes (git-ignored with the other artifacts). */
+const FAILURE_DIR = path.join(ROOT, 'e2e', 'artifacts', 'failures');
+/** The browser every run drives: Debian's Chromium unless CHROMIUM_PATH names another. */
+const CHROMIUM_PATH = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 const MOBILE = '13800138000';
 const SMS_CODE = '246810';
 /** The stand-in maker's name (e2e/server/fixtures.js). */
@@ -33,6 +38,7 @@ async function newPersonContext(browser, { device = 'phone', ...options } = {}) 
     ...options,
   });
   if (device !== 'desktop') touchContexts.add(context);
+  await context.addInitScript(tapClock);
   const requests = { open: new Set(), sent: 0 };
   contextRequests.set(context, requests);
   context.on('request', (r) => {
@@ -42,6 +48,41 @@ async function newPersonContext(browser, { device = 'phone', ...options } = {}) 
   context.on('requestfinished', (r) => requests.open.delete(r));
   context.on('requestfailed', (r) => requests.open.delete(r));
   return context;
+}
+
+/**
+ * Runs in the page before the app: the page's clock at the last tap or click it handled, and at the
+ * moment each element came into the page, for the repeat-tap guards' time rule (`tapGuarded`).
+ */
+function tapClock() {
+  if (window.top !== window) return; // a framed page's window, not the app's
+  const clock = { lastTap: -Infinity, added: new WeakMap() };
+  window.__tapClock = clock;
+  const tapped = () => {
+    clock.lastTap = Date.now();
+  };
+  for (const type of [
+    'pointerdown',
+    'pointerup',
+    'touchstart',
+    'touchend',
+    'mousedown',
+    'mouseup',
+    'click',
+  ]) {
+    window.addEventListener(type, tapped, true);
+  }
+  // The milliseconds since the last tap and since `el` (or a box around it) came into the page.
+  window.__guardAge = (el) => {
+    let since = clock.lastTap;
+    for (let e = el; e; e = e.parentNode) since = Math.max(since, clock.added.get(e) ?? -Infinity);
+    return Date.now() - since;
+  };
+  new MutationObserver((mutations) => {
+    const now = Date.now();
+    for (const m of mutations)
+      for (const node of m.addedNodes) if (node.nodeType === 1) clock.added.set(node, now);
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Taps with a finger on a phone, clicks with the mouse at a desktop. */
@@ -156,7 +197,9 @@ async function turnWheel(locator, rows, { rowHeight = 32 } = {}) {
     const steps = Math.max(1, Math.round(rest / 4));
     const at = fy;
     for (let i = 1; i <= steps; i++) await move(at - (rest * i) / steps);
-    await page.waitForTimeout(100); // held still, so the lift starts no fling
+    // A person's gesture, not a wait for the page: the finger held still for 100 ms, so the speed
+    // the browser measures over the last moves is nil and the lift starts no fling.
+    await page.waitForTimeout(100);
     await touch('touchEnd', []);
     await cdp.detach();
   } else {
@@ -231,13 +274,18 @@ async function typeInto(locator, text, { shows = text } = {}) {
   assert.equal(value, shows, `typed "${text}" into the field, which shows "${value}"`);
 }
 
+/** Starts the headless browser of the journeys and the soak: CHROMIUM_PATH (the bench reads it too). */
+function launchBrowser() {
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args: ['--no-sandbox'] });
+}
+
 /** Builds the export and starts the stand-in and the browser; `close()` stops both. */
 async function startRun() {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
   await buildWeb({ origin, outDir: OUT_DIR, quiet: true, roadLog: true });
   const standIn = await createStandIn({ port, staticDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   return {
     origin,
     standIn,
@@ -355,22 +403,109 @@ async function waitForRequests(run, apiPath, count = 1, timeoutMs = 10000) {
   assert.fail(`expected ${count} request(s) to ${apiPath}, got ${received(run, apiPath).length}`);
 }
 
-/** A toast (or any text) on screen. */
-function expectText(page, text, timeout = 5000) {
+/** A toast (or any text) on screen (a toast stays 2 s or more; a busy machine may take long to show it). */
+function expectText(page, text, timeout = 10000) {
   return page.getByText(text, { exact: true }).first().waitFor({ timeout });
 }
 
-/** Taps a button of the sign-in screen; the screen's repeat-tap guard drops taps within 1000 ms. */
-async function tapGuarded(page, testId) {
-  // The guard's time rule: at least 1000 ms since the last tap; the caller waits for what the tap brings.
-  await page.waitForTimeout(1050);
-  await tap(page.getByTestId(testId).first());
+/**
+ * Taps a control behind a repeat-tap guard (the sign-in form, "全部", the photo tiles), which drops a
+ * tap within 1000 ms of the last one it took or of its screen's start. Waits, on the page's own clock,
+ * until 1000 ms have passed since the last tap the page handled and since the control came into the
+ * page; a busy page that handled the last tap late moves that moment with it. `target` is a test id
+ * or a locator.
+ */
+async function tapGuarded(page, target, { timeout = 10000 } = {}) {
+  const locator = typeof target === 'string' ? page.getByTestId(target).first() : target;
+  await locator.waitFor({ timeout });
+  const handle = await locator.elementHandle({ timeout });
+  try {
+    await page.waitForFunction((el) => window.__guardAge(el) > 1000, handle, { polling: 'raf', timeout });
+  } catch (e) {
+    const ago = await handle.evaluate((el) => window.__guardAge(el)).catch(() => '?');
+    assert.fail(
+      `waited ${timeout} ms for the repeat-tap guard of ${locator} to pass (1000 ms since the last tap ` +
+        `and since it came; ${ago} ms so far): ${e.message.split('\n')[0]}; the screen shows: ${await shownText(page)}`,
+    );
+  } finally {
+    await handle.dispose();
+  }
+  await tap(locator, { timeout });
 }
 
 /** What the screen shows, on one line, for a failure message. */
 async function shownText(page) {
   const text = await page.evaluate(() => document.body.innerText).catch((e) => `(unreadable: ${e.message})`);
   return text.replace(/\s+/g, ' ').trim().slice(0, 400);
+}
+
+/** One line of the stand-in's log: the path, then the HTTP status and the envelope's code it answered. */
+function requestLine(r) {
+  const answer =
+    r.status === undefined ? 'no answer yet' : r.status === 'dropped' ? 'dropped' : `HTTP ${r.status}`;
+  const code = r.code === undefined ? '' : `, code ${r.code}`;
+  const chaos = r.chaos ? ` (chaos: ${r.chaos})` : '';
+  return `${r.apiPath} → ${answer}${code}${chaos}`;
+}
+
+/**
+ * The lines of the error's stack in the journeys' and walks' own files (not the harness's, nor
+ * Playwright's), each with its source line: where the failed step stands and who called it.
+ */
+function failedStep(error) {
+  const steps = [];
+  for (const line of String(error.stack || '').split('\n')) {
+    const m = /\(?(\/[^():]+\.js):(\d+):\d+\)?$/.exec(line.trim());
+    if (!m || m[1] === __filename || m[1].includes('node_modules') || !m[1].startsWith(ROOT)) continue;
+    const source = (fs.readFileSync(m[1], 'utf8').split('\n')[Number(m[2]) - 1] || '').trim();
+    steps.push(`${path.relative(ROOT, m[1])}:${m[2]} ${source}`);
+    if (steps.length === 3) break;
+  }
+  return steps.length > 0 ? steps.join('\n    called from ') : '(no line of a journey in the stack)';
+}
+
+/**
+ * Makes a failure say where: `name` (the journey or walk), the step (its file, line and source), what
+ * it waited for (Playwright's locator, or the harness's own words in the message), the screen's text,
+ * the last API requests the stand-in saw (`requests`, its log entries) and a screenshot's path. Returns
+ * the error with that message.
+ */
+async function placeFailure(error, page, { name, requests = [] }) {
+  const e = error instanceof Error ? error : new Error(String(error));
+  if (e.placed) return e;
+  const message = String(e.message).replace(/\u001b\[[0-9;]*m/g, '');
+  const waitedFor = /waiting for (.+)/.exec(message);
+  const said = message.split('\nCall log:')[0].split('\n').slice(0, 8).join('\n    ');
+  const api = requests.filter((r) => r.apiPath !== null).slice(-6);
+  let shot;
+  try {
+    fs.mkdirSync(FAILURE_DIR, { recursive: true });
+    const slug = `${name}`
+      .replace(/[^\p{L}\p{N}]+/gu, '-')
+      .replace(/^-|-$/g, '')
+      .slice(0, 80);
+    const file = path.join(FAILURE_DIR, `${slug}-${Date.now()}.png`);
+    await page.screenshot({ path: file, timeout: 10000 });
+    shot = path.relative(ROOT, file);
+  } catch (err) {
+    shot = `(none: ${String(err.message).split('\n')[0]})`;
+  }
+  const lines = [
+    `${name} failed`,
+    `  step: ${failedStep(e)}`,
+    `  error: ${said}`,
+    ...(waitedFor ? [`  waited for: ${waitedFor[1].trim()}`] : []),
+    `  the screen shows: ${await shownText(page)}`,
+    `  the last API requests: ${api.length > 0 ? api.map(requestLine).join('; ') : 'none'}`,
+    `  screenshot: ${shot}`,
+  ];
+  const frames = String(e.stack || '')
+    .split('\n')
+    .filter((l) => /^\s+at /.test(l));
+  e.message = lines.join('\n');
+  e.stack = `${e.name}: ${e.message}\n${frames.join('\n')}`;
+  e.placed = true;
+  return e;
 }
 
 /** One animation frame of the page (a tick of its own while the page runs none, as in a reload). */
@@ -589,21 +724,48 @@ async function frameStopwatch(page, suffix, testId) {
 
 /**
  * One journey in its own browser context; the console and error checks run at its end. When a step
- * fails, that step's error is what the journey reports, not what the end checks make of it cut short.
+ * fails, that step's error is what the journey reports (named and placed by `placeFailure`), not what
+ * the end checks make of it cut short. The journey's name is `options.name`, else the test's as
+ * `nameJourneys` keeps it.
  */
 async function runJourney(run, options, body) {
   const app = await openApp(run, options);
+  const name = `journey "${options.name || run.journeyName || '(unnamed)'}"`;
+  const firstOfPage = run.standIn.requests().length;
   try {
     await body(app);
   } catch (e) {
+    const placed = await placeFailure(e, app.page, {
+      name,
+      requests: run.standIn.requests().slice(firstOfPage),
+    });
     await app.finish().catch(() => {});
-    throw e;
+    throw placed;
   }
-  await app.finish();
+  await app.finish().catch((e) => {
+    e.message = `${name}: ${e.message}`;
+    throw e;
+  });
+}
+
+/**
+ * Keeps each test's name on the run for the failures its journeys report: call it at the top of a
+ * journey file with node:test's `beforeEach` and a getter of the run.
+ */
+function nameJourneys(beforeEach, getRun) {
+  beforeEach((t) => {
+    const run = getRun();
+    if (run) run.journeyName = t.name;
+  });
 }
 
 module.exports = {
   startRun,
+  launchBrowser,
+  nameJourneys,
+  placeFailure,
+  requestLine,
+  CHROMIUM_PATH,
   openApp,
   runJourney,
   received,
@@ -613,6 +775,7 @@ module.exports = {
   reachProblem,
   frameStopwatch,
   pageTimerPasses,
+  screenQuiet,
   screenSettled,
   sheetStandsStill,
   shownText,

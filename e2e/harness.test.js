@@ -1,10 +1,12 @@
 'use strict';
-// When a page counts as having reached its own stand-in (journeys and bench).
+// When a page counts as having reached its own stand-in (journeys and bench), and what a failure says.
 // Run: node --test e2e/harness.test.js
 const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const path = require('node:path');
 const { test } = require('node:test');
 
-const { reachProblem } = require('./harness');
+const { placeFailure, reachProblem, ROOT } = require('./harness');
 
 const page = [
   { path: '/', apiPath: null },
@@ -31,4 +33,43 @@ test('a page reached its stand-in only with its bundle and the API requests it e
     if (problem === null) assert.equal(got, null, name);
     else assert.match(String(got), problem, name);
   }
+});
+
+test('a failure names the journey, its step with the source line, the locator, the screen and the requests', async () => {
+  const journeyFile = path.join(ROOT, 'e2e', 'journeys.test.js');
+  const line =
+    fs.readFileSync(journeyFile, 'utf8').split('\n').indexOf('    journey({}, async ({ page }) => {') + 1;
+  const e = new Error(
+    "locator.waitFor: Timeout 8000ms exceeded.\nCall log:\n\u001b[2m  - waiting for getByText('全部').first() to be visible\u001b[22m",
+  );
+  e.stack = [
+    `Error: ${e.message}`,
+    `    at expectText (${path.join(ROOT, 'e2e', 'harness.js')}:10:3)`,
+    `    at Object.waitFor (${path.join(ROOT, 'node_modules', 'playwright-core', 'lib', 'x.js')}:1:1)`,
+    `    at async ${journeyFile}:${line}:7`,
+  ].join('\n');
+  const page = {
+    evaluate: async () => '品牌海报设计\n  大厅',
+    screenshot: async () => {
+      throw new Error('the page has closed');
+    },
+  };
+  const requests = [
+    { apiPath: null, path: '/' },
+    { apiPath: 'market/list', status: 200, code: 200 },
+    { apiPath: 'order/list', status: 'dropped', chaos: 'drop' },
+    { apiPath: 'maker/detail' },
+  ];
+  const { message } = await placeFailure(e, page, { name: 'journey "the market"', requests });
+  const lines = message.split('\n');
+  assert.equal(lines[0], 'journey "the market" failed');
+  assert.equal(lines[1], `  step: e2e/journeys.test.js:${line} journey({}, async ({ page }) => {`);
+  assert.match(message, /error: locator\.waitFor: Timeout 8000ms exceeded\.\n/);
+  assert.match(message, /waited for: getByText\('全部'\)\.first\(\) to be visible\n/);
+  assert.match(message, /the screen shows: 品牌海报设计 大厅\n/);
+  assert.match(
+    message,
+    /the last API requests: market\/list → HTTP 200, code 200; order\/list → dropped \(chaos: drop\); maker\/detail → no answer yet\n/,
+  );
+  assert.match(message, /screenshot: \(none: the page has closed\)$/);
 });

@@ -2,13 +2,14 @@
 // Browser journeys through the exported web build, in headless Chromium, against the stand-in.
 // Run: node --test e2e/  (one build, one stand-in and one browser for the whole file).
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { after, before, beforeEach, describe, test } = require('node:test');
 
 const {
   expectText,
   frameStopwatch,
   md5,
   MOBILE,
+  nameJourneys,
   pageTimerPasses,
   pullDown,
   received,
@@ -85,6 +86,7 @@ after(async () => {
 });
 
 const journey = (options, body) => runJourney(run, options, body);
+nameJourneys(beforeEach, () => run);
 
 describe('typing after a tap or click', { timeout: 60000 }, () => {
   const focusedTestId = (page) =>
@@ -785,10 +787,9 @@ async function settledWheelCentre(page, testId, timeoutMs = 8000) {
 
 /** A photo tile's tap, answered by the browser's file chooser (the web's camera) with a picture. */
 async function takePhoto(page, testId, name, buffer) {
-  await page.waitForTimeout(1050); // the tiles drop taps within 1000 ms of the last one
   const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser', { timeout: 5000 }),
-    tap(page.getByTestId(testId)),
+    page.waitForEvent('filechooser', { timeout: 10000 }),
+    tapGuarded(page, testId), // the tiles drop taps within 1000 ms of the last one
   ]);
   assert.equal(
     await chooser.element().getAttribute('capture'),

@@ -2,7 +2,7 @@
 // Browser journeys through the "我的" tab and everything it opens, in headless Chromium, against the
 // stand-in. Run: node --test e2e/journeys_mine.test.js (one build, one stand-in, one browser).
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { after, before, beforeEach, describe, test } = require('node:test');
 
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,6 +12,7 @@ const { createStandIn } = require('./server/standin');
 const {
   expectText,
   frameStopwatch,
+  nameJourneys,
   pullDown,
   received,
   ROOT,
@@ -21,6 +22,7 @@ const {
   sheetStandsStill,
   startRun,
   tap,
+  tapGuarded,
   typeInto,
   waitForRequests,
   waitUntil,
@@ -37,6 +39,7 @@ after(async () => {
 });
 
 const journey = (options, body) => runJourney(run, options, body);
+nameJourneys(beforeEach, () => run);
 
 /** The mine page object: what a person sees and taps on the "我的" tab. */
 function mineTab(page) {
@@ -410,7 +413,7 @@ describe('my orders and my transactions', { timeout: 120000 }, () => {
  * text on screen at once.
  */
 function toastProbe() {
-  const t = { appeared: {}, most: {} };
+  const t = { appeared: {}, most: {}, at: {} };
   window.__toasts = t;
   const seen = new WeakSet();
   const record = () => {
@@ -421,6 +424,7 @@ function toastProbe() {
       if (seen.has(el)) continue;
       seen.add(el);
       t.appeared[text] = (t.appeared[text] || 0) + 1;
+      t.at[text] = performance.now();
     }
     for (const [text, n] of Object.entries(now)) t.most[text] = Math.max(t.most[text] || 0, n);
   };
@@ -438,7 +442,10 @@ async function confirmSheet(page) {
 /** Takes a "photo" for a tile: the browser's camera is its file chooser. */
 async function takePhoto(page, testId, name) {
   const photo = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap(page.getByTestId(testId))]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    tapGuarded(page, testId), // the tiles share one repeat-tap guard
+  ]);
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
 }
 
@@ -483,7 +490,6 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       assert.match(validity, /^\d{4}-\d{2}-\d{2}$/);
       await takePhoto(page, 'verify-photo-front', 'front.png');
       await waitForRequests(run, 'tool/upload', 1);
-      await page.waitForTimeout(1050); // the tiles share one repeat-tap guard
       await takePhoto(page, 'verify-photo-back', 'back.png');
       await waitForRequests(run, 'tool/upload', 2);
       await tap(page.getByTestId('verify-bank'));
@@ -638,8 +644,13 @@ describe('verification, the contract and a new bank card', { timeout: 150000 }, 
       await waitForRequests(run, 'maker/edu_save');
       // At a person's pace: the first toast has come, and the second save comes more than the 250 ms
       // after it in which an ask for the same text is the same notice.
-      await page.waitForFunction(() => window.__toasts.appeared['保存成功！'] >= 1, null, { timeout: 5000 });
-      await page.waitForTimeout(300);
+      await page.waitForFunction(
+        () =>
+          window.__toasts.appeared['保存成功！'] >= 1 &&
+          performance.now() - window.__toasts.at['保存成功！'] > 300,
+        null,
+        { timeout: 10000 },
+      );
       await tap(page.getByTestId('mine-detail-edit-300'));
       await typeInto(page.getByTestId('mine-work-trade'), '品牌设计');
       await tap(page.getByTestId('mine-work-save'));

@@ -2,11 +2,11 @@
 // A walk through every page, dialog and sheet of the app on a phone, measuring every control a
 // finger can tap there. Run: node --test e2e/journeys_targets.test.js (one build, one browser).
 const assert = require('node:assert/strict');
-const { after, before, describe, test } = require('node:test');
+const { after, before, beforeEach, describe, test } = require('node:test');
 
 const { detailFixture } = require('./server/fixtures');
 const { solidPng } = require('./images');
-const { expectText, runJourney, startRun, tap } = require('./harness');
+const { expectText, nameJourneys, runJourney, startRun, tap } = require('./harness');
 
 let run;
 
@@ -19,6 +19,7 @@ after(async () => {
 });
 
 const journey = (options, body) => runJourney(run, options, body);
+nameJourneys(beforeEach, () => run);
 
 /**
  * Runs in the page: every control of the page on top that a finger can tap, with what the finger

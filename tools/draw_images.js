@@ -154,7 +154,10 @@ function difference(a, b) {
 
 async function main() {
   const check = process.argv.includes('--check');
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--no-sandbox'],
+  });
   try {
     for (const scale of [1, 2, 3]) {
       const context = await browser.newContext({ deviceScaleFactor: scale });

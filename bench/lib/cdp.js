@@ -64,7 +64,7 @@ class Cdp {
 }
 
 /** Starts headless Chromium with a fresh profile; `close()` ends it and removes the profile. */
-async function launchBrowser({ executablePath = '/usr/bin/chromium' } = {}) {
+async function launchBrowser({ executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium' } = {}) {
   const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
   const child = spawn(
     executablePath,

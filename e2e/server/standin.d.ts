@@ -35,6 +35,10 @@ export interface LoggedRequest {
   form: { fields: Record<string, string>; files: UploadedFile[] } | null;
   chaos?: string;
   time: number;
+  /** The HTTP status answered ("dropped" for a cut connection); absent while none went. */
+  status?: number | 'dropped';
+  /** The envelope's "statusCode" answered, when the body had one. */
+  code?: unknown;
 }
 
 export interface ChaosOptions {
@@ -44,6 +48,8 @@ export interface ChaosOptions {
   kinds?: string[];
   /** The delay of the "delay" kind (25000 ms when not given). */
   timeoutMs?: number;
+  /** Each path's first answer broken too (by a kind that fails). */
+  everyPath?: boolean;
 }
 
 export interface StandIn {
@@ -65,6 +71,10 @@ export function createStandIn(options?: {
   staticDir?: string;
   /** false answers every API path without a session. */
   requireSession?: boolean;
+  /** The address to listen on (127.0.0.1 when not given). */
+  host?: string;
+  /** The host its own addresses name (the listening one when not given). */
+  publicHost?: string;
 }): Promise<StandIn>;
 
 /** A fresh maker detail of the fixtures, by name: "default", "empty", "full", "forever", "odd". */

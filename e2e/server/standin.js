@@ -4,9 +4,10 @@
 // One origin serves the API under "/api/", uploaded files under "/files/", the web site's pages
 // from ./site at the root and, with `staticDir`, a web export with index.html as the fallback.
 //
-//   const s = await createStandIn({ port: 0, staticDir, requireSession: true });
+//   const s = await createStandIn({ port: 0, staticDir, requireSession: true, host, publicHost });
 //   s.script('maker/detail', { code: 401, message: '登录已失效' }, { delayMs: 50, drop: true });
 //   s.requests(); s.chaos({ seed: 7 }); s.reset(); await s.close();
+//   (each log entry: method, path, apiPath, body, time, and once answered `status` and `code`)
 //
 // Scripted answers (consumed in order, per API path without "/api/" and leading "/"):
 //   { code, message, data }   an envelope; data: undefined leaves "data" out
@@ -199,10 +200,14 @@ function createStandIn(options = {}) {
     res.end(body);
   }
 
-  /** Sends one answer (scripted, chaos or fixture) of an API request. */
-  async function send(req, res, a, fixture) {
+  /**
+   * Sends one answer (scripted, chaos or fixture) of an API request; its log entry keeps the HTTP
+   * status and the envelope's code sent (`status` "dropped" for a cut connection).
+   */
+  async function send(req, res, a, fixture, entry = {}) {
     if (a.delayMs) await sleep(a.delayMs);
     if (a.drop) {
+      entry.status = 'dropped';
       if (a.midAnswer) {
         req.socket.end('HTTP/1.1 200 OK\r\ncontent-length: 64\r\n\r\n{', () => req.socket.destroy());
       } else {
@@ -232,6 +237,11 @@ function createStandIn(options = {}) {
       body = http.STATUS_CODES[status] || '';
       contentType = 'text/plain; charset=utf-8';
     }
+    entry.status = status;
+    const envelope = 'envelope' in base ? base.envelope : 'code' in base ? { statusCode: base.code } : null;
+    if (envelope && typeof envelope === 'object' && 'statusCode' in envelope)
+      entry.code = envelope.statusCode;
+    else if ('message' in base || 'data' in base) entry.code = 200;
     const headers = { 'content-type': contentType, 'cache-control': 'no-store' };
     if (cookies.length > 0) headers['set-cookie'] = cookies;
     if (base.location) headers.location = base.location;
@@ -263,6 +273,7 @@ function createStandIn(options = {}) {
     };
     log.push(entry);
     if (req.method !== 'POST') {
+      entry.status = 405;
       write(res, 405, { 'content-type': 'text/plain', allow: 'POST' }, 'Method Not Allowed');
       return;
     }
@@ -288,6 +299,7 @@ function createStandIn(options = {}) {
         body = entry.body;
       }
     } catch (e) {
+      entry.status = 400;
       write(res, 400, { 'content-type': 'text/plain; charset=utf-8' }, `Bad Request: ${e.message}`);
       return;
     }
@@ -301,18 +313,23 @@ function createStandIn(options = {}) {
 
     const queue = scripts.get(key);
     if (queue && queue.length > 0) {
-      await send(req, res, queue.shift(), once);
+      await send(req, res, queue.shift(), once, entry);
       return;
     }
-    if (chaos && chaos.random() < chaos.rate) {
-      const kind = chaos.kinds[Math.floor(chaos.random() * chaos.kinds.length)];
+    // With `everyPath`, a path's first answer under chaos is broken for sure (by a kind that fails).
+    const first = chaos && chaos.everyPath && !chaos.brokenPaths.has(key);
+    if (chaos && (first || chaos.random() < chaos.rate)) {
+      const failing = chaos.kinds.filter((k) => k !== 'repeatCookie');
+      const kinds = first && failing.length > 0 ? failing : chaos.kinds;
+      const kind = kinds[Math.floor(chaos.random() * kinds.length)];
+      if (kind !== 'repeatCookie') chaos.brokenPaths.add(key);
       entry.chaos = kind;
       // What was sent, so a check can tell a success of odd types from a failure.
       entry.chaosAnswer = chaosAnswer(kind, chaos.timeoutMs, chaos.random);
-      await send(req, res, entry.chaosAnswer, once);
+      await send(req, res, entry.chaosAnswer, once, entry);
       return;
     }
-    await send(req, res, {}, once);
+    await send(req, res, {}, once, entry);
   }
 
   function serveFile(res, file, extraBody) {
@@ -419,9 +436,12 @@ function createStandIn(options = {}) {
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port || 0, '127.0.0.1', () => {
+    // `host` is the address to listen on (127.0.0.1 unless told), `publicHost` the one its addresses
+    // name (a phone on the network reaches 0.0.0.0 by the machine's own address).
+    const host = options.host || '127.0.0.1';
+    server.listen(options.port || 0, host, () => {
       const port = server.address().port;
-      const origin = `http://127.0.0.1:${port}`;
+      const origin = `http://${options.publicHost || host}:${port}`;
       Object.assign(handle, {
         url: `${origin}/`,
         port,
@@ -435,7 +455,10 @@ function createStandIn(options = {}) {
           scripts.set(key, [...(scripts.get(key) || []), ...answers]);
           return handle;
         },
-        /** Broken answers at random: `chaos({ seed, rate, kinds, timeoutMs })`; `chaos(false)` ends it. */
+        /**
+         * Broken answers at random: `chaos({ seed, rate, kinds, timeoutMs, everyPath })`; `everyPath`
+         * breaks each path's first answer too. `chaos(false)` ends it.
+         */
         chaos(on) {
           if (!on) {
             chaos = null;
@@ -447,6 +470,8 @@ function createStandIn(options = {}) {
             rate: o.rate === undefined ? 1 : o.rate,
             kinds: o.kinds && o.kinds.length > 0 ? o.kinds : CHAOS_KINDS,
             timeoutMs: o.timeoutMs || 25000,
+            everyPath: o.everyPath === true,
+            brokenPaths: new Set(),
           };
           return handle;
         },

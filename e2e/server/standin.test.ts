@@ -204,6 +204,25 @@ describe('scripts and chaos', () => {
     s.chaos(false);
     expect((await post(s, 'bank/all')).json.statusCode).toBe(200);
   });
+
+  it('with everyPath, breaks the first answer of each path; the log keeps each status and code', async () => {
+    s.state.requireSession = false;
+    s.chaos({ seed: 7, rate: 0, everyPath: true, kinds: ['status500', 'code401', 'repeatCookie'] });
+    for (const p of ['bank/all', 'bank/all', 'contact/us', 'contact/us']) await post(s, p);
+    s.chaos(false);
+    s.script('area/all', { drop: true });
+    await post(s, 'area/all').catch(() => null);
+    const logged = s.requests().map((r) => [r.apiPath, r.chaos ?? null, r.status, r.code ?? null]);
+    const broken = (kind: string | null) =>
+      kind === 'status500' ? [500, null] : kind === 'code401' ? [200, 401] : ['?', '?'];
+    expect(logged).toEqual([
+      ['bank/all', logged[0][1], ...broken(logged[0][1] as string)],
+      ['bank/all', null, 200, 200],
+      ['contact/us', logged[2][1], ...broken(logged[2][1] as string)],
+      ['contact/us', null, 200, 200],
+      ['area/all', null, 'dropped', null],
+    ]);
+  });
 });
 
 describe('web site and web build', () => {

@@ -28,3 +28,8 @@ export function reachProblems(
 export function leakedSecrets(lines: string[], secrets: Iterable<string>): { secret: string; line: string }[];
 
 export const TOAST_PATHS: Set<string>;
+
+export function brokenByPath(
+  requests: { apiPath: string | null; chaos?: string }[],
+  paths: string[],
+): { counts: Record<string, number>; missed: string[] };

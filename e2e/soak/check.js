@@ -172,6 +172,19 @@ function reachProblems(requests, asked) {
   return out;
 }
 
+/**
+ * The broken answers (a chaos kind that fails) of each of the endpoints' `paths`, and those that got
+ * none (`missed`).
+ */
+function brokenByPath(requests, paths) {
+  const counts = Object.fromEntries(paths.map((p) => [p, 0]));
+  for (const r of requests) {
+    if (r.apiPath !== null && r.chaos && !NOT_A_FAILURE.has(r.chaos))
+      counts[r.apiPath] = (counts[r.apiPath] || 0) + 1;
+  }
+  return { counts, missed: paths.filter((p) => counts[p] === 0) };
+}
+
 /** Texts that must never reach the console. */
 function leakedSecrets(lines, secrets) {
   const out = [];
@@ -181,4 +194,4 @@ function leakedSecrets(lines, secrets) {
   return out;
 }
 
-module.exports = { matchToasts, leakedSecrets, reachProblems, TOAST_PATHS };
+module.exports = { brokenByPath, matchToasts, leakedSecrets, reachProblems, TOAST_PATHS };

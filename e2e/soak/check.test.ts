@@ -1,4 +1,4 @@
-import { leakedSecrets, matchToasts, reachProblems } from './check';
+import { brokenByPath, leakedSecrets, matchToasts, reachProblems } from './check';
 
 type Req = { apiPath: string | null; chaos?: string; time: number; worker: string };
 
@@ -201,5 +201,22 @@ describe('reachProblems', () => {
     const out = reachProblems(requests, 10);
     expect(out).toHaveLength(problems.length);
     problems.forEach((p, i) => expect(out[i]).toMatch(p));
+  });
+});
+
+describe('brokenByPath', () => {
+  it('counts the failing broken answers of each endpoint and names those with none', () => {
+    const requests = [
+      req('market/list', 'html', 1),
+      req('market/list', 'drop', 2),
+      req('order/list', undefined, 3),
+      // Its own answer with extra cookies: not a broken one.
+      req('transaction/list', 'repeatCookie', 4),
+      req(null, undefined, 5),
+    ];
+    expect(brokenByPath(requests, ['market/list', 'order/list', 'transaction/list'])).toEqual({
+      counts: { 'market/list': 2, 'order/list': 0, 'transaction/list': 0 },
+      missed: ['order/list', 'transaction/list'],
+    });
   });
 });

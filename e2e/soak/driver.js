@@ -1,15 +1,19 @@
 'use strict';
-// Drives the app in one page through the journeys: sign-in, market, filters, detail, enrol/cancel,
-// the tab bar, the "我的" tab with my orders (submit, give up), personal information (education,
-// work, bank card), settings and logout. `wander` copes with whatever a broken answer left on
+// Drives the app in one page through the journeys: sign-in by code and by password, market, filters,
+// detail, enrol/cancel, the tab bar, the "我的" tab with my enrolments, my orders (submit, give up),
+// my transactions, my contracts (signing through the web page) and contact, personal information
+// (education, work, bank card), settings with the password page, and logout. `wander` copes with whatever a broken answer left on
 // screen; `complete` is the same walk that must succeed step by step once the answers are sound again.
 const assert = require('node:assert/strict');
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { MOBILE, ROOT, SMS_CODE, tap, turnWheel: turnWheelBy, typeInto } = require('../harness');
-const { screenSettled, sheetStandsStill } = require('../harness');
+const { MOBILE, ROOT, SMS_CODE, tap, tapGuarded, turnWheel: turnWheelBy, typeInto } = require('../harness');
+const { screenQuiet, screenSettled, sheetStandsStill, standsStill, waitUntil } = require('../harness');
+
+/** The password the walk signs in with and sets (any the app accepts; the stand-in keeps none). */
+const PASSWORD = 'soak2468';
 
 /** The order evidence chosen in the file chooser. */
 const PHOTO = fs.readFileSync(path.join(ROOT, 'images', 'mine', 'ic_launcher.png'));
@@ -50,9 +54,11 @@ function soakProbe() {
 /** The topmost shown element of a test id: a page opened twice (the verification) has two. */
 const topmost = (page, testId) => page.locator(`[data-testid="${testId}"]:visible`).last();
 
+/** Whether an element of the test id (of any that start so, for one ending in "-") is shown. */
 const visible = async (page, testId) => {
+  const match = testId.endsWith('-') ? '^=' : '=';
   try {
-    return (await page.locator(`[data-testid="${testId}"]:visible`).count()) > 0;
+    return (await page.locator(`[data-testid${match}"${testId}"]:visible`).count()) > 0;
   } catch {
     return false;
   }
@@ -78,14 +84,19 @@ const PLACES = [
   ['detail', 'task-detail-body'],
   // The verification page, which the shell opens on an answer code 255.
   ['verify', 'verify-title'],
+  ['password', 'change-password-title'],
   ['edu', 'mine-edu-title'],
   ['work', 'mine-work-title'],
   ['info', 'mine-detail-title'],
   ['setting', 'mine-setting-title'],
   ['orders', 'order-tab-全部'],
+  ['enrolls', 'enroll-tab-'],
+  ['transactions', 'transaction-tab-'],
+  ['contracts', 'contract-card'],
   ['login', 'login-mobile'],
   ['mine', 'mine'],
   ['home', 'home-tab-item-0'],
+  ['launch', 'splash'],
 ];
 
 /** Where the app is now, by what is on top; "page" for any other page with a way back. */
@@ -110,11 +121,19 @@ async function backOfTop(page) {
   return ids.length > 0 ? topmost(page, ids[ids.length - 1]) : null;
 }
 
-/** The sign-in screen drops taps within 1000 ms of the last one. */
-async function tapGuarded(page, testId) {
-  await page.waitForTimeout(1050); // the guard's time rule; the walk then looks where it is
-  await tap(page.getByTestId(testId).first(), { timeout: 3000 });
+/**
+ * The walk's pace: on once the step's screen is drawn (unchanged for 150 ms and 5 frames). Under
+ * chaos it expects nothing of that screen, so a screen that never comes to rest (up to `ms`) only
+ * changes which step comes next.
+ */
+async function pace(page, ms = 3000) {
+  const rest = (restart = false) =>
+    page.evaluate(screenQuiet, { restart, ms: 150, frames: 5 }).catch(() => true);
+  await rest(true);
+  await waitUntil(page, 'the screen to rest', () => rest(), { timeout: ms }).catch(() => {});
 }
+
+const guarded = (page, testId) => tapGuarded(page, testId, { timeout: 3000 });
 
 const WHEELS = ['two-picker-wheel1', 'one-picker-wheel', 'date-picker-year'];
 
@@ -128,22 +147,42 @@ async function turnWheel(page, rows) {
   }
 }
 
-async function signIn(page) {
+/** Signs in by an SMS code, or by the password. */
+async function signIn(page, { byPassword = false } = {}) {
+  if (byPassword !== (await visible(page, 'login-password'))) await tap(page.getByTestId('login-toggle'));
   await typeInto(page.getByTestId('login-mobile'), MOBILE);
-  await tapGuarded(page, 'login-code-button');
-  await typeInto(page.getByTestId('login-code'), SMS_CODE);
-  await tapGuarded(page, 'login-submit');
+  if (byPassword) await typeInto(page.getByTestId('login-password'), PASSWORD);
+  else {
+    await guarded(page, 'login-code-button');
+    await typeInto(page.getByTestId('login-code'), SMS_CODE);
+  }
+  await guarded(page, 'login-submit');
 }
 
 /** One step of the walk under broken answers: no expectation but that the page keeps going. */
-async function wanderStep(page, visits, settleMs) {
+/**
+ * One of `choices` ([the paths it leads to, the choice]): on every other visit the first that leads to
+ * a path still `wanted` (no broken answer yet), else each in turn.
+ */
+function choose(n, wanted, choices) {
+  const want = n % 2 === 0 ? wanted() : new Set();
+  const towards = choices.find(([paths]) => paths.some((p) => want.has(p)));
+  return (towards || choices[n % choices.length])[1];
+}
+
+async function wanderStep(page, visits, start, wanted) {
   const where = await whereAmI(page);
-  // Each place takes its actions in turn, however the walk came there.
-  const n = (visits[where] = (visits[where] ?? -1) + 1);
+  // Each place takes its actions in turn, however the walk came there; each page from its own start.
+  const n = (visits[where] = (visits[where] ?? -1) + 1) + start;
   switch (where) {
     case 'login':
-      await signIn(page);
-      await page.waitForTimeout(settleMs);
+      await signIn(page, {
+        byPassword: choose(n, wanted, [
+          [[], false],
+          [['auth/passwd_login'], true],
+        ]),
+      });
+      await pace(page);
       return;
     case 'picker':
       if (n % 3 === 0) await tap(page.getByTestId('picker-backdrop'));
@@ -152,14 +191,19 @@ async function wanderStep(page, visits, settleMs) {
         await tap(page.getByText('确定', { exact: true }).first());
       }
       return;
-    case 'web':
-      await tap(page.getByTestId('web-back').first());
+    case 'web': {
+      // The signing page's "sign" now and then (the contract then counts as signed), else back.
+      const sign = page.frameLocator('iframe').last().locator('#sign');
+      if (n % 3 !== 2 && (await sign.count().catch(() => 0)) > 0) await tap(sign, { timeout: 2000 });
+      else await tap(page.getByTestId('web-back').first());
+      await pace(page);
       return;
+    }
     case 'verify':
       // A save of the stored record now and then, else back.
       if (n % 3 === 0) {
         await tap(topmost(page, 'verify-save'));
-        await page.waitForTimeout(settleMs);
+        await pace(page);
       } else {
         await tap(topmost(page, 'verify-back'));
       }
@@ -167,9 +211,9 @@ async function wanderStep(page, visits, settleMs) {
     case 'detail': {
       const bar = page.getByTestId('enroll-bar');
       if ((await bar.count()) > 0 && n % 4 !== 3) {
-        await page.waitForTimeout(1050); // the walk's pace: a second look before enrolling
+        await standsStill(bar.first(), { timeout: 3000 }); // the page has slid in
         await tap(bar.first(), { timeout: 2000 });
-        await page.waitForTimeout(settleMs);
+        await pace(page);
       } else {
         await tap(titleBack(page));
       }
@@ -177,7 +221,7 @@ async function wanderStep(page, visits, settleMs) {
     }
     case 'confirm':
       await tap(page.getByTestId(n % 2 === 0 ? 'mine-confirm-ok' : 'mine-confirm-cancel'));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     case 'bankcard': {
       // The bank, the city and the branch, then the save; now and then 取消 instead.
@@ -195,7 +239,7 @@ async function wanderStep(page, visits, settleMs) {
       }
       await typeInto(page.getByTestId('add-bankcard-sub-name'), '科技园支行');
       await tap(panel.getByText('确定', { exact: true }));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     }
     case 'contact':
@@ -213,44 +257,98 @@ async function wanderStep(page, visits, settleMs) {
         tap(page.getByTestId('order-submit-browse')),
       ]);
       await chooser.setFiles({ name: 'evidence.png', mimeType: 'image/png', buffer: PHOTO });
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       await typeInto(page.getByTestId('order-submit-remark'), '已完成');
       await tap(page.getByTestId('order-submit-ok'));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     }
     case 'giveup':
       if (n % 3 === 0) await typeInto(page.getByTestId('order-giveup-reason'), '时间冲突');
       await tap(page.getByTestId(n % 4 === 3 ? 'order-giveup-cancel' : 'order-giveup-ok'));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
+    case 'password': {
+      // A code asked for, or the code and the password twice, then "完成"; now and then back.
+      const action = choose(n, wanted, [
+        [['maker/send_verify_code'], 0],
+        [['maker/change_passwd'], 1],
+        [[], 2],
+        [[], 3],
+      ]);
+      if (action === 0) await guarded(page, 'change-password-code-button');
+      else if (action < 3) {
+        await typeInto(page.getByTestId('change-password-code'), SMS_CODE);
+        await typeInto(page.getByTestId('change-password-password'), PASSWORD);
+        await typeInto(page.getByTestId('change-password-again'), PASSWORD);
+        await guarded(page, 'change-password-submit');
+      } else await tap(page.getByTestId('change-password-back'));
+      await pace(page);
+      return;
+    }
+    case 'enrolls':
+    case 'transactions': {
+      // Its status tabs in turn, a card of my enrolments (the task's detail), or back.
+      const kind = where === 'enrolls' ? 'enroll' : 'transaction';
+      const action = n % 4;
+      const tabs = page.locator(`[data-testid^="${kind}-tab-"]`);
+      if (action < 2) await tap(tabs.nth(n % Math.max(1, await tabs.count())), { timeout: 2000 });
+      else if (action === 2 && kind === 'enroll')
+        await tap(page.getByTestId('enroll-card').first(), { timeout: 2000 });
+      else await tap(titleBack(page));
+      await pace(page);
+      return;
+    }
+    case 'contracts': {
+      // "签约" most often (the signing page follows), a contract's own page, or back.
+      const action = n % 4;
+      if (action < 2) await tap(page.getByTestId('contract-sign').first(), { timeout: 2000 });
+      else if (action === 2) await tap(page.getByTestId('contract-card').first(), { timeout: 2000 });
+      else await tap(titleBack(page));
+      await pace(page);
+      return;
+    }
     case 'edu':
     case 'work': {
       // The stored record saved as it stands, or one entry changed first, or back.
       const form = where === 'edu' ? 'mine-edu' : 'mine-work';
-      const action = n % 4;
+      const action = choose(n, wanted, [
+        [[], 0],
+        [[], 1],
+        [[`maker/${where}_save`], 2],
+        [[], 3],
+      ]);
       if (action === 0)
         await typeInto(page.getByTestId(`${form}-${where === 'edu' ? 'school' : 'trade'}`), '软件');
       else if (action === 1) await tap(page.getByTestId(`${form}-date`));
       else if (action === 2) await tap(page.getByTestId(`${form}-save`));
       else await tap(page.getByTestId(`${form}-back`));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     }
     case 'info': {
-      const action = n % 5;
-      if (action === 0) await tap(page.getByTestId('mine-detail-edit-200'));
-      else if (action === 1) await tap(page.getByTestId('mine-detail-edit-300'));
-      else if (action === 2) await tap(page.getByText('添加银行卡', { exact: true }).first());
-      else await tap(page.getByTestId('mine-detail-back'));
-      await page.waitForTimeout(settleMs);
+      const target = choose(n, wanted, [
+        [['maker/edu_save'], 'mine-detail-edit-200'],
+        [['maker/work_save'], 'mine-detail-edit-300'],
+        [[], 'mine-detail-back'],
+        [[], 'mine-detail-back'],
+      ]);
+      await tap(page.getByTestId(target));
+      await pace(page);
       return;
     }
-    case 'setting':
-      // Now and then a logout, which costs a sign-in; else back.
-      await tap(page.getByTestId(n % 4 === 0 ? 'mine-setting-logout' : 'mine-setting-back'));
-      await page.waitForTimeout(settleMs);
+    case 'setting': {
+      // Now and then a logout, which costs a sign-in, or the password page; else back.
+      const target = choose(n, wanted, [
+        [['auth/logout'], 'mine-setting-logout'],
+        [['maker/send_verify_code', 'maker/change_passwd'], 'mine-setting-menu-0'],
+        [[], 'mine-setting-back'],
+        [[], 'mine-setting-back'],
+      ]);
+      await tap(page.getByTestId(target));
+      await pace(page);
       return;
+    }
     case 'orders': {
       const action = n % 5;
       const tabs = page.locator('[data-testid^="order-tab-"]');
@@ -259,18 +357,30 @@ async function wanderStep(page, visits, settleMs) {
       else if (action === 2) await tap(page.getByTestId('order-giveup-button').first(), { timeout: 2000 });
       else if (action === 3) await tap(page.getByTestId('order-card').first(), { timeout: 2000 });
       else await tap(titleBack(page));
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     }
     case 'mine': {
-      // Orders most often: they carry the maker's own actions.
-      const action = n % 6;
-      if (action <= 1) await tap(page.getByTestId('mine-menu-1'));
-      else if (action === 2) await tap(page.getByTestId('mine-name-row'));
-      else if (action === 3) await tap(page.getByTestId('mine-setting'));
-      else if (action === 4) await tap(page.getByTestId(`mine-menu-${n % 2 === 0 ? 0 : 2}`));
-      else await tap(page.getByTestId('home-tab-item-0'));
-      await page.waitForTimeout(settleMs);
+      // Orders most often: they carry the maker's own actions; then each other list, contact and back.
+      const orders = [['order/list', 'order/submit', 'order/give_up', 'tool/upload'], 'mine-menu-1'];
+      const contracts = [
+        ['maker/contract_list', 'maker/contract_generate', 'maker/contract_ext_sign'],
+        'mine-menu-3',
+      ];
+      const target = choose(n, wanted, [
+        orders,
+        orders,
+        [['maker/edu_save', 'maker/work_save', 'maker/bank_card_verify'], 'mine-name-row'],
+        [['auth/logout', 'maker/send_verify_code', 'maker/change_passwd'], 'mine-setting'],
+        [['task/enroll_list', 'task/enroll_cancel'], 'mine-menu-0'],
+        [['transaction/list'], 'mine-menu-2'],
+        contracts,
+        [[], 'mine-menu-4'],
+        contracts,
+        [[], 'home-tab-item-0'],
+      ]);
+      await tap(page.getByTestId(target));
+      await pace(page);
       return;
     }
     case 'page': {
@@ -295,35 +405,40 @@ async function wanderStep(page, visits, settleMs) {
         if (count > 0) await tap(cards.nth(n % Math.min(count, 3)), { timeout: 2000 });
         else await tap(page.getByTestId('filter-all'));
       }
-      await page.waitForTimeout(settleMs);
+      await pace(page);
       return;
     }
+    case 'launch':
+      // The launch screen (a start, or a new one after the login was lost) hands over by itself.
+      await page.getByTestId('splash').waitFor({ state: 'detached', timeout: 10000 });
+      return;
     default:
-      await page.waitForTimeout(500); // the walk's pace: nothing it knows is on top yet
+      await pace(page); // nothing it knows is on top yet
   }
 }
 
 /**
  * Walks under broken answers until `until()` says stop. A step that finds the screen changed under
- * it (a lost login, a dialog that closed) just moves on: only the page's own errors count. `settleMs`
- * is the walk's pace after an action; it expects nothing of the screen, so a slow one only changes
- * which step comes next.
+ * it (a lost login, a dialog that closed) just moves on: only the page's own errors count. `start`
+ * shifts where each place's turn of actions begins, so that pages of a few visits each still take
+ * them all between them; `wanted()` names the paths the walk should head for.
  */
-async function wander(page, { until, settleMs = 400 }) {
+async function wander(page, { until, start = 0, wanted = () => new Set() }) {
   let n = 0;
   const visits = {};
   while (!until()) {
     try {
-      await wanderStep(page, visits, settleMs);
+      await wanderStep(page, visits, start, wanted);
     } catch {
       // the screen moved under the step
     }
     n += 1;
   }
-  return n;
+  return { steps: n, visits };
 }
 
-const expectText = (page, text, timeout = 8000) =>
+// The journeys after chaos run in five pages at once, on a machine that may be busy with more.
+const expectText = (page, text, timeout = 15000) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout });
 
 /** The back button of each page by name; a page below another keeps its own in the DOM. */
@@ -380,22 +495,20 @@ async function backHome(page) {
 async function complete(page) {
   await backHome(page);
   await tap(page.getByTestId('home-tab-item-0'));
-  await page.waitForTimeout(1050); // "全部" drops taps within 1000 ms of the last one
-  await tap(page.getByTestId('filter-all'));
+  await tapGuarded(page, 'filter-all');
   await expectText(page, '品牌海报设计');
   await expectText(page, '会员小程序开发');
 
   await tap(page.getByTestId('filter-category'));
-  await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 5000 });
+  await page.getByTestId('two-picker-wheel1').waitFor({ timeout: 15000 });
   await sheetStandsStill(page);
   await tap(page.getByText('确定', { exact: true }).first());
-  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(1050); // "全部" drops taps within 1000 ms of the last one
-  await tap(page.getByTestId('filter-all'));
+  await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 15000 });
+  await tapGuarded(page, 'filter-all');
   await expectText(page, '会员小程序开发');
 
   await tap(page.getByText('品牌海报设计', { exact: true }).first());
-  await page.getByTestId('task-detail-body').waitFor({ timeout: 5000 });
+  await page.getByTestId('task-detail-body').waitFor({ timeout: 15000 });
   const bar = page.getByTestId('enroll-bar');
   const order = (await textVisible(page, '取消报名'))
     ? [
@@ -407,32 +520,43 @@ async function complete(page) {
         ['取消报名', '取消报名成功'],
       ];
   for (const [button, toast] of order) {
-    await expectText(page, button, 5000);
+    await expectText(page, button);
     await tap(bar.first());
     await expectText(page, toast);
   }
   await tap(page.getByTestId('title-bar-back').first());
-  await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('task-detail-body').waitFor({ state: 'detached', timeout: 15000 });
   // My orders from the "我的" tab: the list, a tab, back to the market (the prompt the tab may open,
   // a confirmation box or the bank-card dialog, closed first: what chaos left decides which).
   await tap(page.getByTestId('home-tab-item-1'));
   const bankcard = page.getByTestId('add-bankcard');
   const confirm = page.getByTestId('mine-confirm');
-  await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 10000 });
+  await bankcard.or(confirm).or(page.getByTestId('mine-menu-1')).first().waitFor({ timeout: 15000 });
   for (let i = 0; i < 3; i++) {
     await screenSettled(page); // the tab's answer, and the prompt it opens if any
     if (await bankcard.isVisible()) await CLOSE.bankcard(page);
     else if (await confirm.isVisible()) await CLOSE.confirm(page);
     else break;
   }
-  await tap(page.getByTestId('mine-menu-1'), { timeout: 10000 });
-  await page.getByTestId('order-card').first().waitFor({ timeout: 8000 });
+  await tap(page.getByTestId('mine-menu-1'), { timeout: 15000 });
+  await page.getByTestId('order-card').first().waitFor({ timeout: 15000 });
   await tap(page.getByTestId('order-tab-已放弃'));
-  await page.getByTestId('order-badge').first().waitFor({ timeout: 8000 });
+  await page.getByTestId('order-badge').first().waitFor({ timeout: 15000 });
   await tap(titleBack(page));
-  await page.getByTestId('order-tab-全部').waitFor({ state: 'detached', timeout: 5000 });
+  await page.getByTestId('order-tab-全部').waitFor({ state: 'detached', timeout: 15000 });
+  // My enrolments, my transactions and my contracts: each shows its cards, then back to "我的".
+  for (const [menu, card] of [
+    ['mine-menu-0', 'enroll-card'],
+    ['mine-menu-2', 'transaction-card'],
+    ['mine-menu-3', 'contract-card'],
+  ]) {
+    await tap(page.getByTestId(menu), { timeout: 15000 });
+    await page.getByTestId(card).first().waitFor({ timeout: 15000 });
+    await tap(titleBack(page));
+    await page.getByTestId(card).first().waitFor({ state: 'detached', timeout: 15000 });
+  }
   await tap(page.getByTestId('home-tab-item-0'));
   await expectText(page, '品牌海报设计');
 }
 
-module.exports = { soakProbe, wander, complete, signIn, whereAmI };
+module.exports = { soakProbe, wander, complete, signIn, whereAmI, PASSWORD };

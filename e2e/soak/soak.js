@@ -10,18 +10,22 @@
 //
 // Fails (exit 1) when the stand-in saw fewer API requests under chaos than asked for or broke none,
 // on an uncaught error or unhandled rejection in a page, a secret in the console, a broken answer on
-// a toast path with no toast on screen, or a journey that fails after chaos.
+// a toast path with no toast on screen, an endpoint of the app's that got no broken answer, or a
+// journey that fails after chaos. A failed step names its page, step, locator, screen, the last
+// requests and a screenshot.
 const path = require('node:path');
-const { chromium } = require('playwright-core');
 
 const { buildWeb, freePort, ROOT } = require('../build_web');
-const { MAKER_NAME, md5, MOBILE, newPersonContext, screenSettled, SMS_CODE } = require('../harness');
-const { createStandIn, SESSION_COOKIE } = require('../server/standin');
-const { leakedSecrets, matchToasts, reachProblems } = require('./check');
-const { complete, soakProbe, wander } = require('./driver');
+const { launchBrowser, MAKER_NAME, md5, MOBILE, newPersonContext, placeFailure } = require('../harness');
+const { screenSettled, SMS_CODE } = require('../harness');
+const { createStandIn, paths, SESSION_COOKIE } = require('../server/standin');
+const { brokenByPath, leakedSecrets, matchToasts, reachProblems } = require('./check');
+const { complete, PASSWORD, soakProbe, wander } = require('./driver');
 
 /** The soak build's time-out; the "delay" answers wait past it. */
 const TIMEOUT_MS = 3000;
+/** The short run's API requests under chaos; from this many on, every endpoint must get a broken answer. */
+const DEFAULT_REQUESTS = 250;
 /** With no API request in this long under chaos, the pages don't reach the stand-in: stop. */
 const REACH_MS = 20000;
 
@@ -31,7 +35,7 @@ function options(argv) {
     return i >= 0 && argv[i + 1] !== undefined ? Number(argv[i + 1]) : fallback;
   };
   const long = argv.includes('--long');
-  const requests = value('--requests', long ? 3000 : 250);
+  const requests = value('--requests', long ? 3000 : DEFAULT_REQUESTS);
   return {
     requests,
     workers: value('--workers', 5),
@@ -111,7 +115,7 @@ async function main() {
   const outDir = path.join(ROOT, 'e2e', 'artifacts', o.unreached ? 'soak-unreached-web' : 'soak-web');
   await buildWeb({ origin, outDir, quiet: true, roadLog: true });
   const standIn = await createStandIn({ port, staticDir: outDir });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   const failures = [];
   let workers = [];
   try {
@@ -120,22 +124,34 @@ async function main() {
       `soak: chaos on (seed ${o.seed}, rate ${o.rate}), ${o.workers} pages, until ${o.requests} API requests`,
     );
     soakFixtures(standIn.state);
-    standIn.chaos({ seed: o.seed, rate: o.rate, timeoutMs: TIMEOUT_MS + 1500 });
+    // Every path's first answer is broken too: a path the walk reaches gets its chaos in any seed.
+    standIn.chaos({ seed: o.seed, rate: o.rate, timeoutMs: TIMEOUT_MS + 1500, everyPath: true });
     const tChaos = Date.now();
     workers = await Promise.all(
       Array.from({ length: o.workers }, (_, i) => openWorker(browser, origin, i, o)),
     );
-    // Orders given up or submitted under chaos come back, so the walks keep finding actions to take.
+    // Orders given up or submitted and contracts signed under chaos come back, so the walks keep
+    // finding actions to take.
     const fixtureOrders = new Map(standIn.state.orders.map((o) => [o.order.id, o.order.status]));
+    const fixtureSigned = [...standIn.state.signed];
     const restoreOrders = setInterval(() => {
       for (const o of standIn.state.orders) o.order.status = fixtureOrders.get(o.order.id);
+      standIn.state.signed = new Set(fixtureSigned);
     }, 5000);
+    // The endpoints with no broken answer yet: the walk heads for them, and goes on past the requests
+    // asked for (up to half as many again) until none is left.
+    const wanted = () => new Set(brokenByPath(standIn.requests(), paths).missed);
     const until = () =>
-      apiCount() >= o.requests ||
+      (apiCount() >= o.requests && (wanted().size === 0 || apiCount() >= o.requests * 1.5)) ||
       Date.now() - tChaos > o.maxMs ||
       (apiCount() === 0 && Date.now() - tChaos > REACH_MS);
-    const steps = await Promise.all(workers.map((w) => wander(w.page, { until })));
+    const walks = await Promise.all(workers.map((w, i) => wander(w.page, { until, start: i * 3, wanted })));
+    const visits = {};
+    for (const w of walks)
+      for (const [k, v] of Object.entries(w.visits)) visits[k] = (visits[k] || 0) + v + 1;
+    const ofWorker = (w) => standIn.requests().filter((r) => workerOf(r) === w.id);
     const chaosLog = standIn.requests().filter((r) => r.apiPath !== null);
+    const signed = standIn.requests().filter((r) => r.path === '/mp-contract.html').length;
     clearInterval(restoreOrders);
     standIn.chaos(false);
     const chaosMs = Date.now() - tChaos;
@@ -144,7 +160,14 @@ async function main() {
     for (const p of reach) failures.push(p);
     // Answers delayed past the time-out may still be on their way: let them land before judging. They
     // have once every page's requests are answered or given up and its screen has settled.
-    await Promise.all(workers.map((w) => screenSettled(w.page, { timeout: 6 * TIMEOUT_MS })));
+    await Promise.all(
+      workers.map((w) =>
+        screenSettled(w.page, { timeout: 6 * TIMEOUT_MS }).catch(async (e) => {
+          const name = `${w.id}: the walk's end (its last answers landing)`;
+          failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w) })).message);
+        }),
+      ),
+    );
 
     const toasts = [];
     const errorsBefore = {};
@@ -172,17 +195,28 @@ async function main() {
     const tCalm = Date.now();
     if (reach.length === 0) {
       console.log('soak: chaos off, the same journeys must complete …');
+      // Each step now must succeed, five pages at once on a machine that may be busy with more.
+      for (const w of workers) w.page.setDefaultTimeout(15000);
       await Promise.all(
         workers.map((w) =>
-          complete(w.page).catch((e) => {
-            failures.push(`${w.id}: the journeys failed after chaos: ${e.message.split('\n')[0]}`);
+          complete(w.page).catch(async (e) => {
+            const name = `${w.id}: the journeys after chaos`;
+            failures.push((await placeFailure(e, w.page, { name, requests: ofWorker(w) })).message);
           }),
         ),
       );
     }
     const calmMs = Date.now() - tCalm;
 
-    const secrets = new Set([SMS_CODE, md5(SMS_CODE), SESSION_COOKIE, MOBILE, MAKER_NAME]);
+    const secrets = new Set([
+      SMS_CODE,
+      md5(SMS_CODE),
+      PASSWORD,
+      md5(PASSWORD),
+      SESSION_COOKIE,
+      MOBILE,
+      MAKER_NAME,
+    ]);
     for (const w of workers) {
       for (const c of await w.context.cookies())
         if (c.name === SESSION_COOKIE && c.value) secrets.add(c.value);
@@ -203,16 +237,27 @@ async function main() {
       for (const e of s.errors.slice(errorsBefore[w.id])) failures.push(`${w.id}: after chaos: ${e}`);
     }
 
+    // Every endpoint of the app's must have had a broken answer: else the walk never reached it
+    // (judged from the default run's length on; a shorter replay only lists them).
+    const broken = brokenByPath(chaosLog, paths);
+    if (reach.length === 0 && broken.missed.length > 0 && o.requests >= DEFAULT_REQUESTS) {
+      failures.push(
+        `no broken answer under chaos for ${broken.missed.join(', ')}: the walk never reached them`,
+      );
+    }
     const kinds = {};
     for (const r of chaosLog) if (r.chaos) kinds[r.chaos] = (kinds[r.chaos] || 0) + 1;
     const byPath = {};
     for (const r of chaosLog) byPath[r.apiPath] = (byPath[r.apiPath] || 0) + 1;
-    const broken = chaosLog.filter((r) => r.chaos).length;
+    const brokenCount = chaosLog.filter((r) => r.chaos).length;
     console.log(
       [
         `soak: ${chaosLog.length} API requests under chaos in ${Math.round(chaosMs / 1000)} s ` +
-          `(${steps.reduce((a, b) => a + b, 0)} steps), ${broken} broken: ${JSON.stringify(kinds)}`,
+          `(${walks.reduce((a, w) => a + w.steps, 0)} steps), ${brokenCount} broken: ${JSON.stringify(kinds)}`,
+        `soak: steps by place: ${JSON.stringify(visits)}; contracts signed on the web page: ${signed}`,
         `soak: requests by path: ${JSON.stringify(byPath)}`,
+        `soak: broken answers by path (${paths.length} endpoints, ${broken.missed.length} with none): ` +
+          JSON.stringify(broken.counts),
         `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
           `${toastCheck.missed.length} without a toast; ${toastCheck.superseded} replaced by a newer ` +
           'request of their list or come after it closed (no toast due)',

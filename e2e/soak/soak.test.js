@@ -5,8 +5,7 @@ const assert = require('node:assert/strict');
 const { spawn } = require('node:child_process');
 const path = require('node:path');
 const { test } = require('node:test');
-const { chromium } = require('playwright-core');
-
+const { launchBrowser } = require('../harness');
 const { createStandIn } = require('../server/standin');
 
 const SOAK = path.join(__dirname, 'soak.js');
@@ -38,7 +37,7 @@ test('a soak whose stand-in answers nothing fails, and says why', { timeout: 240
 // answer: a chaos "drop" must still reach the page as a failure, and be logged once.
 test('every dropped answer reaches the page as a failure, also on a reused connection', async () => {
   const s = await createStandIn({ port: 0, requireSession: false });
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+  const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     await page.goto(s.url);
