@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import React, { Activity, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
@@ -6,6 +6,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomNavigator } from './custom_navigator';
+import { AppNavigationContainer } from './navigation_container';
 import type { RootStackParamList, RouteName } from './navigation_types';
 import { dialogOptions, RouteOf, routes } from './routes';
 import { CustomTheme } from '../theme/custom_theme';
@@ -89,11 +90,7 @@ export function AppFrame({
     <SafeAreaProvider>
       <SafeInsetsFeed />
       <RootSiblingParent>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={CustomTheme.lightTheme().navigation}
-          documentTitle={title ? { formatter: () => title } : undefined}
-        >
+        <AppNavigationContainer ref={navigationRef} theme={CustomTheme.lightTheme().navigation} title={title}>
           <Stack.Navigator
             initialRouteName={initialRouteName}
             screenOptions={{ headerShown: false }}
@@ -109,7 +106,7 @@ export function AppFrame({
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </AppNavigationContainer>
       </RootSiblingParent>
     </SafeAreaProvider>
   );
