@@ -15,7 +15,8 @@ const KEEP_MS = 12 * 60 * 60 * 1000;
 function buildValues(projectRoot, env = process.env) {
   const values = { project: path.relative(__dirname, projectRoot) || '.' };
   for (const name of Object.keys(env).sort()) {
-    if (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')
+    // EXPO_UNSTABLE_ too: the tree-shaking flags change what the transformer keeps.
+    if (/^EXPO_(PUBLIC|UNSTABLE)_/.test(name) || name === 'NODE_ENV' || name === 'BABEL_ENV')
       values[name] = env[name];
   }
   return values;

@@ -9,6 +9,8 @@ const ROOT = path.join(__dirname, '..');
 
 /** The environment of every Expo CLI call: no network, no telemetry, no prompts. */
 const EXPO_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+/** Every web export (the app's and the bench's bare page) drops the exports no one imports. */
+const WEB_EXPORT_ENV = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
 
 /** A port that is free now on 127.0.0.1. */
 function freePort() {
@@ -31,6 +33,7 @@ function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
   const env = {
     ...process.env,
     ...EXPO_ENV,
+    ...WEB_EXPORT_ENV,
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
     EXPO_PUBLIC_WEB_BASE_URL: origin,
     EXPO_PUBLIC_ROAD_LOG: roadLog ? '1' : '',
@@ -118,4 +121,4 @@ function checkAddresses(outDir, origin) {
   return got;
 }
 
-module.exports = { buildWeb, checkAddresses, inlinedAddresses, freePort, EXPO_ENV, ROOT };
+module.exports = { buildWeb, checkAddresses, inlinedAddresses, freePort, EXPO_ENV, WEB_EXPORT_ENV, ROOT };

@@ -701,7 +701,9 @@ describe('launch', { timeout: 60000 }, () => {
         const watch = () => {
           const now = performance.now();
           if (!seen.splash && document.querySelector('[data-testid="splash"]')) seen.splash = now;
-          if (!seen.login && document.querySelector('[data-testid="login-mobile"]')) seen.login = now;
+          // Drawn means seen: the sign-in page is there, out of sight, during the wait.
+          const login = document.querySelector('[data-testid="login-mobile"]');
+          if (!seen.login && login?.checkVisibility()) seen.login = now;
           if (!seen.login) requestAnimationFrame(watch);
         };
         requestAnimationFrame(watch);

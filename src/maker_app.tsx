@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { NetErrors } from './net/net_errors';
@@ -36,7 +36,8 @@ export function MakerApp(): React.ReactElement {
 
   useEffect(applyAppLocale, []);
 
-  useEffect(() => {
+  // As the launch screen is mounted, not once its first frame is painted: its waits run from its start.
+  useLayoutEffect(() => {
     let alive = true;
     let stop = () => {};
     let chunkReady: (frame: LaunchFrame) => void = () => {};

@@ -5,7 +5,7 @@ const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { buildWeb, EXPO_ENV, freePort, ROOT } = require('../../e2e/build_web');
+const { buildWeb, EXPO_ENV, WEB_EXPORT_ENV, freePort, ROOT } = require('../../e2e/build_web');
 const { createStandIn } = require('../../e2e/server/standin');
 
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -16,7 +16,7 @@ function exportBare(outDir) {
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
       cwd: BARE_SRC,
-      env: { ...process.env, ...EXPO_ENV },
+      env: { ...process.env, ...EXPO_ENV, ...WEB_EXPORT_ENV },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';

@@ -1,12 +1,13 @@
 // `AppFrame`: the one navigator with every route, inside the providers the screens need.
-import { NavigationContainer } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useEffect, useMemo } from 'react';
+import React, { Activity, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomNavigator } from './custom_navigator';
+import { AppNavigationContainer } from './navigation_container';
 import type { RootStackParamList, RouteName } from './navigation_types';
 import { dialogOptions, RouteOf, routes } from './routes';
 import { CustomTheme } from '../theme/custom_theme';
@@ -39,6 +40,19 @@ function SafeInsetsFeed() {
   }, [insets.top, insets.bottom]);
   return null;
 }
+
+/**
+ * A page drawn ahead (`CustomNavigator.preload`) stays out of sight with its effects held back (no
+ * request, no subscription) until it is on the stack; then the same page shows, already drawn.
+ */
+function DrawnAhead({ routeKey, children }: { routeKey: string; children: React.ReactNode }) {
+  const onStack = useNavigationState((s) => s.routes.some((r) => r.key === routeKey));
+  return <Activity mode={onStack ? 'visible' : 'hidden'}>{children}</Activity>;
+}
+
+const screenLayout = ({ route, children }: { route: { key: string }; children: React.ReactNode }) => (
+  <DrawnAhead routeKey={route.key}>{children}</DrawnAhead>
+);
 
 /** A route only tests add (a page to open dialogs from, a stand-in for a page not built yet). */
 export type ExtraRoute = RouteOf<string, any>;
@@ -77,12 +91,12 @@ export function AppFrame({
     <SafeAreaProvider>
       <SafeInsetsFeed />
       <RootSiblingParent>
-        <NavigationContainer
-          ref={navigationRef}
-          theme={CustomTheme.lightTheme().navigation}
-          documentTitle={title ? { formatter: () => title } : undefined}
-        >
-          <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+        <AppNavigationContainer ref={navigationRef} theme={CustomTheme.lightTheme().navigation} title={title}>
+          <Stack.Navigator
+            initialRouteName={initialRouteName}
+            screenOptions={{ headerShown: false }}
+            screenLayout={screenLayout}
+          >
             {all.map((r) => (
               <Stack.Screen
                 key={r.name}
@@ -93,7 +107,7 @@ export function AppFrame({
               />
             ))}
           </Stack.Navigator>
-        </NavigationContainer>
+        </AppNavigationContainer>
       </RootSiblingParent>
     </SafeAreaProvider>
   );

@@ -1,4 +1,10 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+  type StackNavigationState,
+} from '@react-navigation/native';
 
 import type { ParamsArg, RootStackParamList, RouteName } from './navigation_types';
 
@@ -34,10 +40,32 @@ export class CustomNavigator {
     nav.dispatch({ ...StackActions.pop(), source: routeKey, target: state.key });
   }
 
-  /** Makes the page the only route on the stack. */
+  /**
+   * Draws the page out of sight, its effects held back, so that a later `pushAndRemoveUntil` to the
+   * same page and params shows it without drawing it then.
+   */
+  static preload<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
+    const nav = CustomNavigator.navigatorKey;
+    if (!nav.isReady()) return;
+    nav.dispatch(CommonActions.preload(name, params));
+  }
+
+  /** Makes the page the only route on the stack (the one drawn ahead by `preload`, if any). */
   static pushAndRemoveUntil<Name extends RouteName>(name: Name, ...[params]: ParamsArg<Name>): void {
     const nav = CustomNavigator.navigatorKey;
     if (!nav.isReady()) return;
-    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params }] }));
+    const state = nav.getRootState() as StackNavigationState<ParamListBase> | undefined;
+    const ahead = state?.preloadedRoutes?.find((r) => r.name === name && sameParams(r.params, params));
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ key: ahead?.key, name, params }] }));
   }
+}
+
+function sameParams(a: object | undefined, b: object | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return !a && !b;
+  const ka = Object.keys(a);
+  return (
+    ka.length === Object.keys(b).length &&
+    ka.every((k) => (a as Record<string, unknown>)[k] === (b as Record<string, unknown>)[k])
+  );
 }

@@ -3,7 +3,7 @@
 import { CustomNavigator } from './custom_navigator';
 
 export { AppFrame } from './app_frame';
-export { handleSplashOver, showPrivate } from './splash/hand_over';
+export { handleSplashOver, prepareSplashOver, showPrivate } from './splash/hand_over';
 
 /** Resolves once the one navigator can take actions. */
 export function navigatorReady(): Promise<void> {

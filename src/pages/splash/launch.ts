@@ -9,6 +9,8 @@ export const CONSENT_DELAY_MS = 100;
 
 /** What the start sequence needs of the rest of the app, once its navigator can take actions. */
 export type LaunchSteps = {
+  /** Readies the hand-over's page during the wait; the hand-over then only shows it. */
+  prepareSplashOver(): void;
   handleSplashOver(): Promise<void>;
   showPrivate(): void;
 };
@@ -32,7 +34,9 @@ export async function readOr<T>(read: () => Promise<T>, fallback: T): Promise<T>
  */
 export async function runLaunch(steps: () => Promise<LaunchSteps>): Promise<void> {
   const accepted = (await readOr(() => SpUtil.getInt(PRIVATE_STATUS_KEY), null)) === PRIVATE_ACCEPTED;
-  await wait(accepted ? LAUNCH_DELAY_MS : CONSENT_DELAY_MS);
+  const waited = wait(accepted ? LAUNCH_DELAY_MS : CONSENT_DELAY_MS);
+  if (accepted) void steps().then((next) => next.prepareSplashOver());
+  await waited;
   const next = await steps();
   if (accepted) await next.handleSplashOver();
   else next.showPrivate();

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { BackHandler, Text } from 'react-native';
 
 import { main } from '../../main';
@@ -12,7 +12,10 @@ import { CustomNavigator } from '../custom_navigator';
 import { Private } from '../private/private';
 import { RETRY_ONLINE_MS } from './frame_loader';
 
+const mockHome = { instances: 0, effects: 0 };
 function MockHome() {
+  useState(() => ++mockHome.instances);
+  useEffect(() => void mockHome.effects++, []);
   return <Text>home shell</Text>;
 }
 jest.mock('../home/home_tab', () => ({ HomeTab: MockHome }));
@@ -69,6 +72,34 @@ describe('Splash hand-over', () => {
       expect(topRoute()?.params).toEqual(params);
     },
   );
+
+  it.each([
+    ['signed in', { private_status_key: 3, key_isLogin: true }, 'HomeTab'],
+    ['not signed in', { private_status_key: 3 }, 'Login'],
+  ])(
+    'with consent stored and %s draws its page during the wait and then shows that one',
+    async (_n, prefs, name) => {
+      await start(prefs);
+      await advance(1999);
+      const state = CustomNavigator.navigatorKey.getRootState() as {
+        preloadedRoutes?: { key: string; name: string }[];
+      };
+      expect(state.preloadedRoutes?.map((r) => r.name)).toEqual([name]);
+      await advance(1);
+      expect(topRoute()?.key).toBe(state.preloadedRoutes?.[0].key);
+    },
+  );
+
+  it('holds the drawn-ahead home shell back (no effect, so no request) until the hand-over', async () => {
+    Object.assign(mockHome, { instances: 0, effects: 0 });
+    await start({ private_status_key: 3, key_isLogin: true });
+    await advance(1999);
+    expect(mockHome).toEqual({ instances: 1, effects: 0 });
+    expect(screen.queryByText('home shell')).toBeNull();
+    await advance(1);
+    expect(mockHome).toEqual({ instances: 1, effects: 1 });
+    expect(screen.getByText('home shell')).toBeTruthy();
+  });
 
   it.each([
     ['a first start', {}],
