@@ -159,17 +159,22 @@ async function signIn(page, { byPassword = false } = {}) {
   await guarded(page, 'login-submit');
 }
 
-/** One step of the walk under broken answers: no expectation but that the page keeps going. */
 /**
- * One of `choices` ([the paths it leads to, the choice]): on every other visit the first that leads to
- * a path still `wanted` (no broken answer yet), else each in turn.
+ * One of `choices` ([the paths it leads to, the choice]): on every other visit one of those that lead
+ * to a path still `wanted` (no broken answer yet), else each in turn. The wanted ones take turns too:
+ * always the first would starve the later ones while an early path stays hard to reach.
  */
 function choose(n, wanted, choices) {
   const want = n % 2 === 0 ? wanted() : new Set();
-  const towards = choices.find(([paths]) => paths.some((p) => want.has(p)));
-  return (towards || choices[n % choices.length])[1];
+  const towards = choices.filter(([paths]) => paths.some((p) => want.has(p)));
+  // Every other visit is a wanted turn, so the turns count in pairs: by n alone an even-length list
+  // would show its odd entries only on the other turns.
+  const turn = Math.floor(n / 2);
+  if (towards.length > 0) return towards[turn % towards.length][1];
+  return choices[turn % choices.length][1];
 }
 
+/** One step of the walk under broken answers: no expectation but that the page keeps going. */
 async function wanderStep(page, visits, start, wanted) {
   const where = await whereAmI(page);
   // Each place takes its actions in turn, however the walk came there; each page from its own start.
@@ -559,4 +564,4 @@ async function complete(page) {
   await expectText(page, '品牌海报设计');
 }
 
-module.exports = { soakProbe, wander, complete, signIn, whereAmI, PASSWORD };
+module.exports = { soakProbe, wander, complete, signIn, whereAmI, choose, PASSWORD };

@@ -71,3 +71,20 @@ test('every dropped answer reaches the page as a failure, also on a reused conne
     await s.close();
   }
 });
+
+test('the walk heads in turn for every place that leads to a path still wanted', () => {
+  const { choose } = require('./driver');
+  const choices = [
+    [['order/list'], 'orders'],
+    [['maker/edu_save'], 'info'],
+    [[], 'contact'],
+    [['maker/contract_list'], 'contracts'],
+  ];
+  // With an early path long out of reach, the later ones still come up on the wanted turns.
+  const wanted = () => new Set(['order/list', 'maker/edu_save', 'maker/contract_list']);
+  const picked = new Set([0, 2, 4, 6, 8, 10].map((n) => choose(n, wanted, choices)));
+  assert.deepEqual([...picked].sort(), ['contracts', 'info', 'orders']);
+  // Nothing wanted: every entry, the even-placed ones too, comes up in turn.
+  const all = new Set([...Array(8).keys()].map((n) => choose(n, () => new Set(), choices)));
+  assert.equal(all.size, 4);
+});
