@@ -12,6 +12,7 @@ import {
   ViewStyle,
 } from 'react-native';
 
+import { ListCell } from './list_cell';
 import { ListEmpty } from './list_empty';
 import { PullRefresh } from './pull_refresh';
 import { FooterState, HEADER_HEIGHT, PagedListController, PagedRequest } from './use_paged_list';
@@ -120,6 +121,7 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         renderItem={props.renderItem}
         keyExtractor={props.keyExtractor}
         getItemLayout={itemHeight ? getItemLayout : undefined}
+        CellRendererComponent={ListCell}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={9}
