@@ -84,8 +84,8 @@ function pageProbe({ input: inputTestId = null, card = 'task-card' } = {}) {
  * frame from the time since the start: `drag` at a steady `speed` (px/s) for `ms`, or `fling`, let go
  * at `speed` and slowing as a phone's fling does (the speed falls by e every 325 ms) until below
  * 20 px/s. A frame the page didn't paint in time shows as a longer gap between two frames. Yields the
- * frames due and painted, the tasks of 50 ms or more and the longest, and proves the list drew cards
- * it had not drawn before.
+ * frames due and painted, those that showed a blank where rows were still to come, the tasks of 50 ms
+ * or more and the longest, and proves the list drew cards it had not drawn before.
  */
 async function scrollAtSpeed({ card, kind, speed, ms = 4000 }) {
   const frame = () => new Promise((r) => requestAnimationFrame(r));
@@ -118,13 +118,24 @@ async function scrollAtSpeed({ card, kind, speed, ms = 4000 }) {
   if (scroller.scrollHeight - scroller.clientHeight - from < travel(length)) {
     throw new Error(`the list has too little left to scroll for a ${kind}`);
   }
+  // A frame is blank where the rows drawn don't cover the list's window (checked as each frame begins).
+  const box = scroller.getBoundingClientRect();
+  const uncovered = () => {
+    const cards = root.querySelectorAll(`[data-testid="${card}"]`);
+    if (cards.length === 0) return true;
+    const first = cards[0].getBoundingClientRect();
+    const lastCard = cards[cards.length - 1].getBoundingClientRect();
+    return first.top > box.top + 1 || lastCard.bottom < box.bottom - 1;
+  };
   const t0 = await frame();
   let painted = 0;
+  let blank = 0;
   let t = t0;
   while (t - t0 < length) {
     scroller.scrollTop = from + travel(t - t0);
     t = await frame();
     painted += 1;
+    if (uncovered()) blank += 1;
   }
   const t1 = t;
   const due = Math.max(painted, Math.round((t1 - t0) / interval));
@@ -138,6 +149,7 @@ async function scrollAtSpeed({ card, kind, speed, ms = 4000 }) {
     due,
     painted,
     interval,
+    blank,
     longTasks: tasks.length,
     longest: tasks.reduce((m, e) => Math.max(m, e.duration), 0),
     distance: scroller.scrollTop - from,

@@ -124,7 +124,7 @@ export function PagedList<R extends PagedRequest>(props: PagedListProps<R>): Rea
         CellRendererComponent={ListCell}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
-        windowSize={9}
+        windowSize={5}
         contentContainerStyle={hasItems ? props.contentContainerStyle : styles.emptyContent}
         refreshControl={<PullRefresh refreshing={list.refreshing} onRefresh={list.onRefresh} />}
         alwaysBounceVertical
