@@ -18,7 +18,15 @@ const { startBuilds, OUT } = require('./lib/builds');
 const { launchBrowser } = require('./lib/cdp');
 const { openPage } = require('./lib/page');
 const { EMPTY_MARKET, setMarket, setOrders, taskName } = require('./lib/fixtures');
-const { atRest, jumpToEnd, pageProbe, paintAfterTap, plainDecode, scrollAtSpeed, watchPaint } = require('./lib/probes');
+const {
+  atRest,
+  jumpToEnd,
+  pageProbe,
+  paintAfterTap,
+  plainDecode,
+  scrollAtSpeed,
+  watchPaint,
+} = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
@@ -149,8 +157,15 @@ async function listRun(browser, standIn, kind, count, round) {
     const p = before[before.length - 1];
     // The shell at rest when the answer began to come: no long task in the 200 ms before.
     const came = e ? e.responseStart : null;
-    const busy = window.__bench.longTasks.some((t) => came !== null && t.start + t.duration > came - 200 && t.start < came);
-    return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null, busy };
+    const busy = window.__bench.longTasks.some(
+      (t) => came !== null && t.start + t.duration > came - 200 && t.start < came,
+    );
+    return {
+      asked: e ? e.startTime : null,
+      answered: e ? e.responseEnd : null,
+      parsed: p ? p.end : null,
+      busy,
+    };
   }, list.path);
   if (answered === null || parsed === null) throw new Error(`no ${list.path} answer in the resource timing`);
   if (busy) {
@@ -176,7 +191,11 @@ async function listRun(browser, standIn, kind, count, round) {
       await app.page.send('Emulation.setCPUThrottlingRate', { rate });
       for (const { kind: how, speed } of SCROLLS) {
         await app.page.evaluate(atRest);
-        scrolls[`${how}@${rate}`] = await app.page.evaluate(scrollAtSpeed, { card: list.card, kind: how, speed });
+        scrolls[`${how}@${rate}`] = await app.page.evaluate(scrollAtSpeed, {
+          card: list.card,
+          kind: how,
+          speed,
+        });
       }
     }
     await app.page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -239,6 +258,7 @@ function figures(perSize) {
         painted: stat(runs, (r) => (100 * of(r).painted) / of(r).due),
         due: stat(runs, (r) => of(r).due),
         dropped: stat(runs, (r) => of(r).due - of(r).painted),
+        blank: stat(runs, (r) => of(r).blank),
         longest: stat(runs, (r) => of(r).longest),
         longTasks: stat(runs, (r) => of(r).longTasks),
       };
@@ -343,7 +363,7 @@ function scrollRows(name, f) {
       rows.push([
         `${at}: frames painted of due`,
         spread(sc.painted, pct),
-        `due ${Math.round(sc.due.med)}, dropped ${spread(sc.dropped, String)}`,
+        `due ${Math.round(sc.due.med)}, dropped ${spread(sc.dropped, String)}, blank ${spread(sc.blank, String)}`,
         '',
         slowed ? expect('≥ 90 % in the worst run', sc.painted.lo >= 90) : 'figure',
       ]);
@@ -427,7 +447,13 @@ const OPENS = [
     shows: { testId: 'title-bar-title', text: '任务详情' },
     expectsPath: null,
   },
-  { label: '"我的" tab', from: 'market', tap: 'home-tab-item-1', shows: { testId: 'mine-menu-0' }, expectsPath: 'maker/detail' },
+  {
+    label: '"我的" tab',
+    from: 'market',
+    tap: 'home-tab-item-1',
+    shows: { testId: 'mine-menu-0' },
+    expectsPath: 'maker/detail',
+  },
   ...[
     ['我的报名', 'task/enroll_list'],
     ['我的订单', 'order/list'],
@@ -493,8 +519,14 @@ async function openRun(browser, standIn) {
       out[open.label].push(await app.page.evaluate(paintAfterTap));
       if (open.expectsPath) {
         const end = Date.now() + 15000;
-        while (!standIn.requests().slice(seen).some((r) => r.apiPath === open.expectsPath)) {
-          if (Date.now() > end) throw new Error(`${open.label}: the stand-in saw no ${open.expectsPath} request`);
+        while (
+          !standIn
+            .requests()
+            .slice(seen)
+            .some((r) => r.apiPath === open.expectsPath)
+        ) {
+          if (Date.now() > end)
+            throw new Error(`${open.label}: the stand-in saw no ${open.expectsPath} request`);
           await new Promise((r) => setTimeout(r, 50));
         }
       }
@@ -532,7 +564,13 @@ async function main() {
       const own = stat(appStarts, (v) => v - LAUNCH_DELAY_MS);
       // Each run's own start against the bare page of its pair.
       const pairs = stat(appStarts, (v, i) => (v - LAUNCH_DELAY_MS) / bareStarts[i]);
-      rows.push(['Cold start to sign-in accepting input', spread(appStart), `bare ${ms(bareStart)}`, '', 'figure']);
+      rows.push([
+        'Cold start to sign-in accepting input',
+        spread(appStart),
+        `bare ${ms(bareStart)}`,
+        '',
+        'figure',
+      ]);
       rows.push([
         `… less the launch screen's fixed ${LAUNCH_DELAY_MS} ms`,
         spread(own),
@@ -578,7 +616,10 @@ async function main() {
       for (const count of LIST_SIZES) {
         const m = market[count];
         const first = count === LIST_SIZES[0];
-        const vsSmall = (key) => [first ? '' : `at 30: ${ms(small[key])}`, first ? '' : x(m[key] / small[key])];
+        const vsSmall = (key) => [
+          first ? '' : `at 30: ${ms(small[key])}`,
+          first ? '' : x(m[key] / small[key]),
+        ];
         // The expectations hold for the largest market; the sizes between are figures.
         const rule = (text, ok) => (count === largest ? expect(text, ok) : 'figure');
         const label = `Market ${count.toLocaleString('en')}`;

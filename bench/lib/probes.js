@@ -39,7 +39,10 @@ function pageProbe({ input: inputTestId = null, card = 'task-card' } = {}) {
     // no long-task timing in this browser: the figure stays empty
   }
   // The moment the finger left the glass, as the browser stamped it (before any queue in the page).
-  window.addEventListener('touchend', (e) => (b.lastTouchEnd = e.timeStamp), { capture: true, passive: true });
+  window.addEventListener('touchend', (e) => (b.lastTouchEnd = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
   // An input accepts input when it is enabled, editable and the topmost element at its centre.
   const accepting = (el) => {
     if (el.disabled || el.readOnly) return false;
@@ -98,7 +101,8 @@ async function scrollAtSpeed({ card, kind, speed, ms = 4000 }) {
     (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
   );
   if (!scroller) throw new Error('the list does not scroll');
-  const names = () => new Set([...root.querySelectorAll(`[data-testid="${card}"]`)].map((c) => c.textContent));
+  const names = () =>
+    new Set([...root.querySelectorAll(`[data-testid="${card}"]`)].map((c) => c.textContent));
   const before = names();
   // The display's frame interval, from the page at rest.
   const gaps = [];
@@ -112,7 +116,9 @@ async function scrollAtSpeed({ card, kind, speed, ms = 4000 }) {
   const interval = gaps[Math.floor(gaps.length / 2)];
   const TAU = 325;
   const travel =
-    kind === 'drag' ? (t) => (speed * Math.min(t, ms)) / 1000 : (t) => (speed / 1000) * TAU * (1 - Math.exp(-t / TAU));
+    kind === 'drag'
+      ? (t) => (speed * Math.min(t, ms)) / 1000
+      : (t) => (speed / 1000) * TAU * (1 - Math.exp(-t / TAU));
   const length = kind === 'drag' ? ms : TAU * Math.log(speed / 20);
   const from = scroller.scrollTop;
   if (scroller.scrollHeight - scroller.clientHeight - from < travel(length)) {
@@ -187,7 +193,10 @@ function watchPaint({ testId, text = null, timeout = 15000 }) {
       const r = el.getBoundingClientRect();
       if (r.width === 0 || r.height === 0 || r.bottom <= 0 || r.top >= innerHeight) return false;
       // A text the finger can't touch is skipped by elementFromPoint: then its box must be on top.
-      const top = document.elementFromPoint(r.left + r.width / 2, Math.max(0, r.top) + Math.min(r.height, 4) / 2);
+      const top = document.elementFromPoint(
+        r.left + r.width / 2,
+        Math.max(0, r.top) + Math.min(r.height, 4) / 2,
+      );
       return top !== null && (top === el || el.contains(top) || top.contains(el));
     });
   const what = `${testId}${text ? ` "${text}"` : ''}`;

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import type { ListIconProps } from './list_icon';
 
@@ -12,13 +12,15 @@ export function ListIcon({ source, style }: ListIconProps): React.ReactElement {
     typeof source === 'object' && source !== null && !Array.isArray(source)
       ? (source as { uri?: string }).uri
       : undefined;
+  // A picture the bundler registered by number: react-native-web's Image knows where it lies.
+  if (!uri) return <Image source={source} style={style} />;
   const box = StyleSheet.flatten(style) as React.CSSProperties;
   return (
     <div
       style={{
         ...box,
         flexShrink: 0,
-        backgroundImage: uri ? `url("${uri}")` : undefined,
+        backgroundImage: `url("${uri}")`,
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
         backgroundSize: 'cover',
