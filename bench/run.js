@@ -369,7 +369,9 @@ function scrollRows(name, f) {
       ]);
       rows.push([
         `${at}: longest task`,
-        sc.longest.hi === 0 ? 'none ≥ 50 ms' : spread(sc.longest),
+        sc.longest.hi === 0
+          ? 'none ≥ 50 ms'
+          : `${sc.longest.med === 0 ? 'none ≥ 50 ms' : ms(sc.longest.med)} (worst ${ms(sc.longest.hi)})`,
         `tasks ≥ 50 ms: ${spread(sc.longTasks, String)}`,
         '',
         slowed ? expect('none ≥ 50 ms in any run', sc.longest.hi === 0) : 'figure',
@@ -488,9 +490,12 @@ async function backTo(page, from) {
   );
 }
 
+/** The market that stays mounted below every page opened. */
+const OPEN_MARKET = 10000;
+
 /**
- * One signed-in start with the stand-in's own fixtures: each page of OPENS opened by a tap, twice
- * (the first open of the start, then again), timed from the finger's lift to the page's first
+ * One signed-in start over the market of OPEN_MARKET tasks: each page of OPENS opened by a tap,
+ * twice (the first open of the start, then again), timed from the finger's lift to the page's first
  * painted frame; each open must reach the stand-in with the page's own request.
  */
 async function openRun(browser, standIn) {
@@ -501,6 +506,7 @@ async function openRun(browser, standIn) {
     expects: ['market/list'],
     cpuSlowdown: CPU_SLOWDOWN,
   });
+  setMarket(standIn.state, OPEN_MARKET);
   await app.goto();
   await waitForProbe(app.page, 'firstCard');
   const out = {};
@@ -536,7 +542,6 @@ async function openRun(browser, standIn) {
         await backTo(app.page, open.from);
       }
     }
-    if (open.tap === 'home-tab-item-1') at = 'market';
   }
   await app.finish();
   return out;
@@ -581,7 +586,7 @@ async function main() {
     }
 
     if (part('open')) {
-      console.log(`Tap → first painted frame of a page, ${RUNS} runs …`);
+      console.log(`Tap → first painted frame of a page over ${OPEN_MARKET} tasks, ${RUNS} runs …`);
       const opens = [];
       for (let i = 0; i < RUNS; i++) opens.push(await openRun(browser, builds.app));
       for (const { label } of OPENS) {
