@@ -448,6 +448,8 @@ const OPENS = [
     tap: 'task-card',
     shows: { testId: 'title-bar-title', text: '任务详情' },
     expectsPath: null,
+    // The market's first task, which the stand-in sent.
+    detail: { testId: 'task-detail-body', text: taskName(0) },
   },
   {
     label: '"我的" tab',
@@ -535,6 +537,14 @@ async function openRun(browser, standIn) {
             throw new Error(`${open.label}: the stand-in saw no ${open.expectsPath} request`);
           await new Promise((r) => setTimeout(r, 50));
         }
+      }
+      if (open.detail) {
+        const shown = await app.page.evaluate(
+          ({ testId, text }) =>
+            document.querySelector(`[data-testid="${testId}"]`)?.textContent.includes(text),
+          open.detail,
+        );
+        if (!shown) throw new Error(`${open.label}: the page doesn't show ${open.detail.text}`);
       }
       if (open.tap.startsWith('home-tab-item')) {
         await app.page.tap('home-tab-item-0');
