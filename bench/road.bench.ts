@@ -63,7 +63,15 @@ it(
     fs.writeFileSync(
       path.join(out, 'road.json'),
       JSON.stringify(
-        { count: COUNT, rounds: ROUNDS, roadMs: road, axiosMs: bare, ratio: road / bare },
+        {
+          count: COUNT,
+          rounds: ROUNDS,
+          roadMs: road,
+          axiosMs: bare,
+          ratio: road / bare,
+          roadTimes,
+          axiosTimes,
+        },
         null,
         2,
       ),

@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 'use strict';
-// `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000 items, the request road
-// and the bundle size, each against its yardstick in the same run, with each expectation "met" or
-// "missed". Prints one table and writes bench/results.md. Options: --runs N (repeats of every browser figure,
-// default 7), --cpu-slowdown N (how many times slower than this machine the pages' CPU runs, default 4:
-// a phone's), --skip-road. Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
+// `npm run bench`: start-up, the market and my orders at 30 / 1,000 / 10,000 items, scrolling them at
+// a finger's speed, a tap to a page's first painted frame, the request road and the bundle size, each
+// against its yardstick in the same run, with each expectation "met" or "missed". Every browser
+// figure is the median of its runs, with their spread (lowest-highest) beside it. Prints one table
+// and writes bench/results.md. Options: --runs N (repeats of every browser figure, default 7),
+// --cpu-slowdown N (how many times slower than this machine the pages' CPU runs, default 4: a
+// phone's), --only start,lists,open (some parts alone, while working on them), --skip-road.
+// Chromium is driven over its DevTools pipe (lib/cdp.js), not by Playwright.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -15,18 +18,38 @@ const { startBuilds, OUT } = require('./lib/builds');
 const { launchBrowser } = require('./lib/cdp');
 const { openPage } = require('./lib/page');
 const { EMPTY_MARKET, setMarket, setOrders, taskName } = require('./lib/fixtures');
-const { jumpToEnd, pageProbe, plainDecode, scrollToEnd } = require('./lib/probes');
+const {
+  atRest,
+  jumpToEnd,
+  pageProbe,
+  paintAfterTap,
+  plainDecode,
+  scrollAtSpeed,
+  watchPaint,
+} = require('./lib/probes');
 const { formatTable, median } = require('./lib/table');
 
 const argv = process.argv.slice(2);
 const option = (name, fallback) => (argv.includes(name) ? Number(argv[argv.indexOf(name) + 1]) : fallback);
 const RUNS = option('--runs', 7);
 const CPU_SLOWDOWN = option('--cpu-slowdown', 4);
+const ONLY = argv.includes('--only') ? argv[argv.indexOf('--only') + 1].split(',') : null;
+const part = (name) => ONLY === null || ONLY.includes(name);
 /** Market tasks and my orders alike: each comes in one page. */
 const LIST_SIZES = [30, 1000, 10000];
 /** The launch screen's fixed wait before sign-in when the agreements were accepted before. */
 const LAUNCH_DELAY_MS = 2000;
-const SCROLL_STEPS = 40;
+/**
+ * A measured list's answer waits this long at the stand-in, so that it comes to a shell at rest at
+ * every size (the start's own rendering would otherwise slow the smallest list most).
+ */
+const HOLD_MS = 1500;
+/** The scrolls of the largest lists: a steady drag and a fling, each at full speed and slowed. */
+const SCROLLS = [
+  { kind: 'drag', speed: 2000, label: 'steady drag 2000 px/s for 4 s' },
+  { kind: 'fling', speed: 6000, label: 'fling at 6000 px/s' },
+];
+const SCROLL_RATES = [1, CPU_SLOWDOWN];
 
 /** Waits in the page until the probe has its mark, and yields it. */
 function waitForProbe(page, key, timeout = 30000) {
@@ -122,18 +145,33 @@ async function listRun(browser, standIn, kind, count, round) {
     cpuSlowdown: CPU_SLOWDOWN,
   });
   list.setUp(standIn, count);
+  standIn.script(list.path, { delayMs: HOLD_MS });
   await app.goto();
   await list.open(app.page);
   await reached(standIn, list.path);
   const firstCard = await waitForProbe(app.page, 'firstCard', 60000);
-  const { asked, answered, parsed } = await app.page.evaluate((apiPath) => {
+  const { asked, answered, parsed, busy } = await app.page.evaluate((apiPath) => {
     const e = performance.getEntriesByType('resource').find((r) => r.name.includes(`/api/${apiPath}`));
     // The last answer decoded before the card came: the list's own (the market's comes earlier).
     const before = window.__bench.parses.filter((p) => p.end <= window.__bench.firstCardDom);
     const p = before[before.length - 1];
-    return { asked: e ? e.startTime : null, answered: e ? e.responseEnd : null, parsed: p ? p.end : null };
+    // The shell at rest when the answer began to come: no long task in the 200 ms before.
+    const came = e ? e.responseStart : null;
+    const busy = window.__bench.longTasks.some(
+      (t) => came !== null && t.start + t.duration > came - 200 && t.start < came,
+    );
+    return {
+      asked: e ? e.startTime : null,
+      answered: e ? e.responseEnd : null,
+      parsed: p ? p.end : null,
+      busy,
+    };
   }, list.path);
   if (answered === null || parsed === null) throw new Error(`no ${list.path} answer in the resource timing`);
+  if (busy) {
+    await app.finish();
+    return null;
+  }
   const sent = standIn.requests().filter((r) => r.apiPath === list.path);
   if (sent.length !== 1) throw new Error(`the stand-in saw ${sent.length} ${list.path} requests, not 1`);
   if (kind !== 'market' && standIn.requests().filter((r) => r.apiPath === 'market/list').length > 1) {
@@ -147,11 +185,21 @@ async function listRun(browser, standIn, kind, count, round) {
     round,
   });
   const heap = await app.page.heapUsed();
-  const scroll = await app.page.evaluate(scrollToEnd, {
-    steps: SCROLL_STEPS,
-    lastName: taskName(count - 1),
-    card: list.card,
-  });
+  const scrolls = {};
+  if (count === LIST_SIZES[LIST_SIZES.length - 1]) {
+    for (const rate of SCROLL_RATES) {
+      await app.page.send('Emulation.setCPUThrottlingRate', { rate });
+      for (const { kind: how, speed } of SCROLLS) {
+        await app.page.evaluate(atRest);
+        scrolls[`${how}@${rate}`] = await app.page.evaluate(scrollAtSpeed, {
+          card: list.card,
+          kind: how,
+          speed,
+        });
+      }
+    }
+    await app.page.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   const jumpMs = await app.page.evaluate(jumpToEnd, {
     firstName: taskName(0),
     lastName: taskName(count - 1),
@@ -159,39 +207,63 @@ async function listRun(browser, standIn, kind, count, round) {
   });
   await app.finish();
   return {
-    requestMs: firstCard - asked,
+    requestMs: firstCard - asked - HOLD_MS,
     firstCardMs: firstCard - answered,
     decodeMs: parsed - answered,
     plainFetchMs: plain.fetch,
     plainXhrMs: plain.xhr,
     drawMs: firstCard - parsed,
-    scrollMs: scroll.ms,
     jumpMs,
-    longestMs: scroll.longest,
     heap,
+    scrolls,
   };
 }
 
-/** The medians of each size's runs. */
+/** A list run whose answer came to a shell at rest; a run that met a busy shell is taken again. */
+async function restfulListRun(browser, standIn, kind, count, round) {
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const run = await listRun(browser, standIn, kind, count, round);
+    if (run) return run;
+  }
+  throw new Error(`the ${kind} answer of ${count} met a busy shell in 3 runs: no baseline at rest`);
+}
+
+/** The median of the runs' values of `key`, with their spread. */
+function stat(runs, pick) {
+  const values = runs.map(pick);
+  return { med: median(values), lo: Math.min(...values), hi: Math.max(...values) };
+}
+
+const LIST_KEYS = ['requestMs', 'firstCardMs', 'decodeMs', 'plainFetchMs', 'plainXhrMs', 'drawMs', 'heap'];
+
+/** The medians of each size's runs (`key`), their spreads (`spread[key]`) and the scrolls'. */
 function figures(perSize) {
   const out = {};
   for (const count of LIST_SIZES) {
     const runs = perSize[count];
-    const med = (key) => median(runs.map((r) => r[key]));
-    out[count] = {
-      requestMs: med('requestMs'),
-      firstCardMs: med('firstCardMs'),
-      decodeMs: med('decodeMs'),
-      plainFetchMs: med('plainFetchMs'),
-      plainXhrMs: med('plainXhrMs'),
-      drawMs: med('drawMs'),
-      scrollMs: med('scrollMs'),
-      // A short list keeps its last card drawn at the top: no jump to time.
-      jumpMs: runs.some((r) => r.jumpMs === null) ? null : med('jumpMs'),
-      longestMs: med('longestMs'),
-      worstLongestMs: Math.max(...runs.map((r) => r.longestMs)),
-      heap: med('heap'),
-    };
+    const f = { spread: {}, scrolls: {} };
+    for (const key of LIST_KEYS) {
+      f.spread[key] = stat(runs, (r) => r[key]);
+      f[key] = f.spread[key].med;
+    }
+    // A short list keeps its last card drawn at the top: no jump to time.
+    if (runs.some((r) => r.jumpMs === null)) f.jumpMs = null;
+    else {
+      f.spread.jumpMs = stat(runs, (r) => r.jumpMs);
+      f.jumpMs = f.spread.jumpMs.med;
+    }
+    for (const key of Object.keys(runs[0].scrolls)) {
+      const of = (r) => r.scrolls[key];
+      f.scrolls[key] = {
+        painted: stat(runs, (r) => (100 * of(r).painted) / of(r).due),
+        due: stat(runs, (r) => of(r).due),
+        dropped: stat(runs, (r) => of(r).due - of(r).painted),
+        blank: stat(runs, (r) => of(r).blank),
+        longest: stat(runs, (r) => of(r).longest),
+        longTasks: stat(runs, (r) => of(r).longTasks),
+      };
+    }
+    out[count] = f;
   }
   return out;
 }
@@ -242,9 +314,16 @@ const ms = (v) => `${Math.round(v)} ms`;
 const kb = (v) => `${(v / 1024).toFixed(0)} KiB`;
 const mb = (v) => `${(v / 1024 / 1024).toFixed(1)} MiB`;
 const x = (v) => `${v.toFixed(2)}×`;
+const pct = (v) => `${v.toFixed(0)} %`;
 const mark = (ok) => (ok ? 'met' : '**missed**');
 /** An expectation cell: the rule and whether the measured figure met it. */
 const expect = (rule, ok) => `${rule} → ${mark(ok)}`;
+/** A median with the spread of its runs: "471 ms (420-530)". */
+const spread = ({ med, lo, hi }, show = ms) => {
+  const bare = (v) => show(v).replace(/ (ms|MiB|%)$/, '');
+  return `${show(med)} (${bare(lo)}-${bare(hi)})`;
+};
+const msOf = (f, key) => spread(f.spread[key]);
 
 /**
  * The app's decoding against the same answer fetched and decoded plainly as the app's road asks (the
@@ -255,19 +334,51 @@ function decodeRows(f, largest) {
   return [
     [
       '… of which answer → decoded by the app',
-      ms(f.decodeMs),
+      msOf(f, 'decodeMs'),
       `plain fetch ${ms(f.plainFetchMs)}`,
       x(f.decodeMs / f.plainFetchMs),
       largest ? expect('≤ 1.2×', f.decodeMs <= 1.2 * f.plainFetchMs) : 'figure',
     ],
     [
       '… the same beside a plain XMLHttpRequest',
-      ms(f.decodeMs),
+      msOf(f, 'decodeMs'),
       `plain XHR ${ms(f.plainXhrMs)}`,
       x(f.decodeMs / f.plainXhrMs),
       'figure',
     ],
   ];
+}
+
+/**
+ * The scrolls of the largest list at each CPU rate: frames painted of those due and dropped, and
+ * the longest task; at the slowdown no task of 50 ms or more and 90 % of the frames painted.
+ */
+function scrollRows(name, f) {
+  const rows = [];
+  for (const rate of SCROLL_RATES) {
+    for (const { kind, label } of SCROLLS) {
+      const sc = f.scrolls[`${kind}@${rate}`];
+      const at = `${name}: ${label}, CPU ${rate}×`;
+      const slowed = rate === CPU_SLOWDOWN;
+      rows.push([
+        `${at}: frames painted of due`,
+        spread(sc.painted, pct),
+        `due ${Math.round(sc.due.med)}, dropped ${spread(sc.dropped, String)}, blank ${spread(sc.blank, String)}`,
+        '',
+        slowed ? expect('≥ 90 % in the worst run', sc.painted.lo >= 90) : 'figure',
+      ]);
+      rows.push([
+        `${at}: longest task`,
+        sc.longest.hi === 0
+          ? 'none ≥ 50 ms'
+          : `${sc.longest.med === 0 ? 'none ≥ 50 ms' : ms(sc.longest.med)} (worst ${ms(sc.longest.hi)})`,
+        `tasks ≥ 50 ms: ${spread(sc.longTasks, String)}`,
+        '',
+        slowed ? expect('none ≥ 50 ms in any run', sc.longest.hi === 0) : 'figure',
+      ]);
+    }
+  }
+  return rows;
 }
 
 /**
@@ -278,7 +389,6 @@ function orderRows(orders, market) {
   const rows = [];
   const small = orders[LIST_SIZES[0]];
   const largest = LIST_SIZES[LIST_SIZES.length - 1];
-  const longest = (v) => (v === 0 ? 'none ≥ 50 ms' : ms(v));
   for (const count of LIST_SIZES) {
     const o = orders[count];
     const m = market[count];
@@ -292,54 +402,159 @@ function orderRows(orders, market) {
       return expect(`≤ ${limit}× of 30 (${x(ratio)})`, ratio <= limit);
     };
     rows.push([
-      `${label}: request start → first card`,
-      ms(o.requestMs),
+      `${label}: request start → first card, less the hold`,
+      msOf(o, 'requestMs'),
       ...besideMarket('requestMs'),
       'figure',
     ]);
     rows.push([
       `${label}: answer → first card`,
-      ms(o.firstCardMs),
+      msOf(o, 'firstCardMs'),
       ...besideMarket('firstCardMs'),
       first ? 'figure' : vsSmall('firstCardMs', 3),
     ]);
     rows.push(...decodeRows(o, count === largest));
     rows.push([
       '… of which decoded → first card drawn',
-      ms(o.drawMs),
+      msOf(o, 'drawMs'),
       ...besideMarket('drawMs'),
       first ? 'figure' : vsSmall('drawMs', 1.25),
     ]);
     rows.push([
       `${label}: one jump to the end → last card`,
-      o.jumpMs === null ? 'all rows drawn' : ms(o.jumpMs),
+      o.jumpMs === null ? 'all rows drawn' : msOf(o, 'jumpMs'),
       m.jumpMs === null ? 'market all rows drawn' : `market ${ms(m.jumpMs)}`,
       o.jumpMs === null || m.jumpMs === null ? '' : x(o.jumpMs / m.jumpMs),
       'figure',
-    ]);
-    rows.push([
-      `${label}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
-      ms(o.scrollMs),
-      ...besideMarket('scrollMs'),
-      'figure',
-    ]);
-    rows.push([
-      `${label}: longest main-thread task while scrolling`,
-      longest(o.longestMs),
-      `worst run ${longest(o.worstLongestMs)}, market ${longest(m.worstLongestMs)}`,
-      '',
-      expect('≤ 100 ms', o.worstLongestMs <= 100),
     ]);
     const itemsRatio = count / LIST_SIZES[0];
     const heapRatio = o.heap / small.heap;
     rows.push([
       `${label}: JS heap after loading`,
-      mb(o.heap),
+      spread(o.spread.heap, mb),
       ...besideMarket('heap', mb),
       first ? 'figure' : expect(`far below the orders (${x(heapRatio)})`, heapRatio * 10 <= itemsRatio),
     ]);
   }
+  rows.push(...scrollRows(`My orders ${largest.toLocaleString('en')}`, orders[largest]));
   return rows;
+}
+
+/** A tab name or the row of the "我的" menu, its page, and what its first painted frame shows. */
+const OPENS = [
+  {
+    label: 'a market card → 任务详情',
+    from: 'market',
+    tap: 'task-card',
+    shows: { testId: 'title-bar-title', text: '任务详情' },
+    expectsPath: null,
+    // The market's first task, which the stand-in sent.
+    detail: { testId: 'task-detail-body', text: taskName(0) },
+  },
+  {
+    label: '"我的" tab',
+    from: 'market',
+    tap: 'home-tab-item-1',
+    shows: { testId: 'mine-menu-0' },
+    expectsPath: 'maker/detail',
+  },
+  ...[
+    ['我的报名', 'task/enroll_list'],
+    ['我的订单', 'order/list'],
+    ['我的交易', 'transaction/list'],
+    ['我的合同', 'maker/contract_list'],
+  ].map(([title, apiPath], i) => ({
+    label: `"我的" → ${title}`,
+    from: 'mine',
+    tap: `mine-menu-${i}`,
+    shows: { testId: 'title-bar-title', text: title },
+    expectsPath: apiPath,
+  })),
+];
+
+/** Waits until the page has come back to where `open` starts from, at rest. */
+async function backTo(page, from) {
+  await page.evaluate(() => history.back());
+  await page.evaluate(
+    (testId) =>
+      new Promise((resolve, reject) => {
+        const end = performance.now() + 15000;
+        const look = () => {
+          const el = document.querySelector(`[data-testid="${testId}"]`);
+          const r = el && el.getBoundingClientRect();
+          if (r && r.width > 0 && document.elementFromPoint(r.left + 2, r.top + 2) !== null) resolve();
+          else if (performance.now() > end) reject(new Error(`back never showed ${testId} again`));
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+    from === 'market' ? 'task-card' : 'mine-menu-0',
+  );
+}
+
+/** The market that stays mounted below every page opened. */
+const OPEN_MARKET = 10000;
+
+/**
+ * One signed-in start over the market of OPEN_MARKET tasks: each page of OPENS opened by a tap,
+ * twice (the first open of the start, then again), timed from the finger's lift to the page's first
+ * painted frame; each open must reach the stand-in with the page's own request.
+ */
+async function openRun(browser, standIn) {
+  const app = await openPage(browser, standIn, {
+    signedIn: true,
+    probe: pageProbe,
+    probeArg: { card: 'task-card' },
+    expects: ['market/list'],
+    cpuSlowdown: CPU_SLOWDOWN,
+  });
+  setMarket(standIn.state, OPEN_MARKET);
+  await app.goto();
+  await waitForProbe(app.page, 'firstCard');
+  const out = {};
+  let at = 'market';
+  for (const open of OPENS) {
+    if (open.from !== at) {
+      await app.page.tap(open.from === 'mine' ? 'home-tab-item-1' : 'home-tab-item-0');
+      at = open.from;
+    }
+    out[open.label] = [];
+    for (let time = 0; time < 2; time++) {
+      await app.page.evaluate(atRest);
+      const seen = standIn.requests().length;
+      await app.page.evaluate(watchPaint, open.shows);
+      await app.page.tap(open.tap);
+      out[open.label].push(await app.page.evaluate(paintAfterTap));
+      if (open.expectsPath) {
+        const end = Date.now() + 15000;
+        while (
+          !standIn
+            .requests()
+            .slice(seen)
+            .some((r) => r.apiPath === open.expectsPath)
+        ) {
+          if (Date.now() > end)
+            throw new Error(`${open.label}: the stand-in saw no ${open.expectsPath} request`);
+          await new Promise((r) => setTimeout(r, 50));
+        }
+      }
+      if (open.detail) {
+        const shown = await app.page.evaluate(
+          ({ testId, text }) =>
+            document.querySelector(`[data-testid="${testId}"]`)?.textContent.includes(text),
+          open.detail,
+        );
+        if (!shown) throw new Error(`${open.label}: the page doesn't show ${open.detail.text}`);
+      }
+      if (open.tap.startsWith('home-tab-item')) {
+        await app.page.tap('home-tab-item-0');
+      } else {
+        await backTo(app.page, open.from);
+      }
+    }
+  }
+  await app.finish();
+  return out;
 }
 
 async function main() {
@@ -349,112 +564,132 @@ async function main() {
   const browser = await launchBrowser();
   const rows = [];
   try {
-    console.log(`Cold start, ${RUNS} runs each, interleaved …`);
-    const appStarts = [];
-    const bareStarts = [];
-    for (let i = 0; i < RUNS; i++) {
-      bareStarts.push(await coldStart(browser, builds.bare, { prefs: {}, testId: 'bare-input' }));
-      appStarts.push(
-        await coldStart(browser, builds.app, { prefs: { private_status_key: 3 }, testId: 'login-mobile' }),
-      );
+    if (part('start')) {
+      console.log(`Cold start, ${RUNS} runs each, interleaved …`);
+      const appStarts = [];
+      const bareStarts = [];
+      for (let i = 0; i < RUNS; i++) {
+        bareStarts.push(await coldStart(browser, builds.bare, { prefs: {}, testId: 'bare-input' }));
+        appStarts.push(
+          await coldStart(browser, builds.app, { prefs: { private_status_key: 3 }, testId: 'login-mobile' }),
+        );
+      }
+      const appStart = stat(appStarts, (v) => v);
+      const bareStart = median(bareStarts);
+      const own = stat(appStarts, (v) => v - LAUNCH_DELAY_MS);
+      // Each run's own start against the bare page of its pair.
+      const pairs = stat(appStarts, (v, i) => (v - LAUNCH_DELAY_MS) / bareStarts[i]);
+      rows.push([
+        'Cold start to sign-in accepting input',
+        spread(appStart),
+        `bare ${ms(bareStart)}`,
+        '',
+        'figure',
+      ]);
+      rows.push([
+        `… less the launch screen's fixed ${LAUNCH_DELAY_MS} ms`,
+        spread(own),
+        `bare ${spread(stat(bareStarts, (v) => v))}`,
+        `${x(own.med / bareStart)} (pairs ${x(pairs.lo)}-${x(pairs.hi)})`,
+        expect('≤ 1.3×', own.med <= 1.3 * bareStart),
+      ]);
     }
-    const appStart = median(appStarts);
-    const bareStart = median(bareStarts);
-    const own = appStart - LAUNCH_DELAY_MS;
-    rows.push(['Cold start to sign-in accepting input', ms(appStart), `bare ${ms(bareStart)}`, '', 'figure']);
-    rows.push([
-      `… less the launch screen's fixed ${LAUNCH_DELAY_MS} ms`,
-      ms(own),
-      `bare ${ms(bareStart)}`,
-      x(own / bareStart),
-      expect('≤ 1.3×', own <= 1.3 * bareStart),
-    ]);
 
-    console.log(`Market and my orders of ${LIST_SIZES.join(' / ')} items, ${RUNS} rounds, interleaved …`);
-    // Round by round, so a busy moment of the machine falls on every list and size alike.
-    const perSize = { market: {}, orders: {} };
-    for (const kind of Object.keys(perSize)) for (const c of LIST_SIZES) perSize[kind][c] = [];
-    for (let i = 0; i < RUNS; i++) {
-      for (const count of LIST_SIZES) {
-        for (const kind of Object.keys(perSize)) {
-          perSize[kind][count].push(await listRun(browser, builds.app, kind, count, i));
-        }
+    if (part('open')) {
+      console.log(`Tap → first painted frame of a page over ${OPEN_MARKET} tasks, ${RUNS} runs …`);
+      const opens = [];
+      for (let i = 0; i < RUNS; i++) opens.push(await openRun(browser, builds.app));
+      for (const { label } of OPENS) {
+        const first = stat(opens, (o) => o[label][0]);
+        const again = stat(opens, (o) => o[label][1]);
+        rows.push([
+          `Tap ${label} → first painted frame, first time`,
+          spread(first),
+          `again ${spread(again)}`,
+          '',
+          expect('≤ 150 ms', first.med <= 150 && again.med <= 150),
+        ]);
       }
     }
-    const market = figures(perSize.market);
-    const orders = figures(perSize.orders);
-    const small = market[LIST_SIZES[0]];
-    const largest = LIST_SIZES[LIST_SIZES.length - 1];
-    for (const count of LIST_SIZES) {
-      const m = market[count];
-      const first = count === LIST_SIZES[0];
-      const vsSmall = (key) => [first ? '' : `at 30: ${ms(small[key])}`, first ? '' : x(m[key] / small[key])];
-      // The expectations hold for the largest market; the sizes between are figures.
-      const rule = (text, ok) => (count === largest ? expect(text, ok) : 'figure');
-      const label = `Market ${count.toLocaleString('en')}`;
-      rows.push([`${label}: request start → first card`, ms(m.requestMs), ...vsSmall('requestMs'), 'figure']);
-      rows.push([
-        `${label}: answer → first card`,
-        ms(m.firstCardMs),
-        ...vsSmall('firstCardMs'),
-        first ? 'figure' : rule('≤ 3×', m.firstCardMs <= 3 * small.firstCardMs),
-      ]);
-      rows.push(...decodeRows(m, count === largest));
-      rows.push([
-        '… of which decoded → first card drawn',
-        ms(m.drawMs),
-        ...vsSmall('drawMs'),
-        first ? 'figure' : rule('≤ 1.25×', m.drawMs <= 1.25 * small.drawMs),
-      ]);
-    }
-    for (const count of LIST_SIZES) {
-      const m = market[count];
-      rows.push([
-        `Market ${count.toLocaleString('en')}: one jump to the end → last card`,
-        m.jumpMs === null ? 'all rows drawn' : ms(m.jumpMs),
-        '',
-        '',
-        'figure',
-      ]);
-      rows.push([
-        `Market ${count.toLocaleString('en')}: scroll through, ${SCROLL_STEPS} jumps a frame each`,
-        ms(m.scrollMs),
-        '',
-        '',
-        'figure',
-      ]);
-    }
-    for (const count of LIST_SIZES) {
-      const m = market[count];
-      rows.push([
-        `Market ${count.toLocaleString('en')}: longest main-thread task while scrolling`,
-        m.longestMs === 0 ? 'none ≥ 50 ms' : ms(m.longestMs),
-        `worst run ${m.worstLongestMs === 0 ? 'none ≥ 50 ms' : ms(m.worstLongestMs)}`,
-        '',
-        expect('≤ 100 ms', m.worstLongestMs <= 100),
-      ]);
-    }
-    for (const count of LIST_SIZES) {
-      const m = market[count];
-      const tasksRatio = count / LIST_SIZES[0];
-      const heapRatio = m.heap / small.heap;
-      rows.push([
-        `Market ${count.toLocaleString('en')}: JS heap after loading`,
-        mb(m.heap),
-        count === LIST_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
-        count === LIST_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
-        count === LIST_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
-      ]);
+
+    if (part('lists')) {
+      console.log(`Market and my orders of ${LIST_SIZES.join(' / ')} items, ${RUNS} rounds, interleaved …`);
+      // Round by round, so a busy moment of the machine falls on every list and size alike.
+      const perSize = { market: {}, orders: {} };
+      for (const kind of Object.keys(perSize)) for (const c of LIST_SIZES) perSize[kind][c] = [];
+      for (let i = 0; i < RUNS; i++) {
+        for (const count of LIST_SIZES) {
+          for (const kind of Object.keys(perSize)) {
+            perSize[kind][count].push(await restfulListRun(browser, builds.app, kind, count, i));
+          }
+        }
+      }
+      const market = figures(perSize.market);
+      const orders = figures(perSize.orders);
+      const small = market[LIST_SIZES[0]];
+      const largest = LIST_SIZES[LIST_SIZES.length - 1];
+      for (const count of LIST_SIZES) {
+        const m = market[count];
+        const first = count === LIST_SIZES[0];
+        const vsSmall = (key) => [
+          first ? '' : `at 30: ${ms(small[key])}`,
+          first ? '' : x(m[key] / small[key]),
+        ];
+        // The expectations hold for the largest market; the sizes between are figures.
+        const rule = (text, ok) => (count === largest ? expect(text, ok) : 'figure');
+        const label = `Market ${count.toLocaleString('en')}`;
+        rows.push([
+          `${label}: request start → first card, less the hold`,
+          msOf(m, 'requestMs'),
+          ...vsSmall('requestMs'),
+          'figure',
+        ]);
+        rows.push([
+          `${label}: answer → first card`,
+          msOf(m, 'firstCardMs'),
+          ...vsSmall('firstCardMs'),
+          first ? 'figure' : rule('≤ 3×', m.firstCardMs <= 3 * small.firstCardMs),
+        ]);
+        rows.push(...decodeRows(m, count === largest));
+        rows.push([
+          '… of which decoded → first card drawn',
+          msOf(m, 'drawMs'),
+          ...vsSmall('drawMs'),
+          first ? 'figure' : rule('≤ 1.25×', m.drawMs <= 1.25 * small.drawMs),
+        ]);
+      }
+      for (const count of LIST_SIZES) {
+        const m = market[count];
+        rows.push([
+          `Market ${count.toLocaleString('en')}: one jump to the end → last card`,
+          m.jumpMs === null ? 'all rows drawn' : msOf(m, 'jumpMs'),
+          '',
+          '',
+          'figure',
+        ]);
+      }
+      for (const count of LIST_SIZES) {
+        const m = market[count];
+        const tasksRatio = count / LIST_SIZES[0];
+        const heapRatio = m.heap / small.heap;
+        rows.push([
+          `Market ${count.toLocaleString('en')}: JS heap after loading`,
+          spread(m.spread.heap, mb),
+          count === LIST_SIZES[0] ? '' : `tasks ${x(tasksRatio)}`,
+          count === LIST_SIZES[0] ? '' : `heap ${x(heapRatio)}`,
+          count === LIST_SIZES[0] ? 'figure' : expect('far below the tasks', heapRatio * 10 <= tasksRatio),
+        ]);
+      }
+      rows.push(...scrollRows(`Market ${largest.toLocaleString('en')}`, market[largest]));
+      rows.push(...orderRows(orders, market));
     }
 
-    rows.push(...orderRows(orders, market));
-
-    if (!argv.includes('--skip-road')) {
+    if (part('road') && !argv.includes('--skip-road')) {
       console.log('The request road …');
       const road = requestRoad();
       rows.push([
         `Request road: ${road.count} sequential posts (median of ${road.rounds})`,
-        ms(road.roadMs),
+        spread(stat(road.roadTimes, (v) => v)),
         `axios ${ms(road.axiosMs)}`,
         x(road.ratio),
         expect('≤ 1.3×', road.ratio <= 1.3),

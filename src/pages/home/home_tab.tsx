@@ -1,4 +1,4 @@
-import React, { useEffect } from 'react';
+import React, { memo, useEffect } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,10 @@ import { CustomNavigator } from '../custom_navigator';
 import { Mine } from '../mine/mine';
 import { TaskList } from '../task/task_list';
 import { densityImage } from '../../utils/density_image';
+
+// A tap on the tab bar repaints the bar only: the two tabs repaint on their own changes.
+const MarketTab = memo(TaskList);
+const MineTab = memo(Mine);
 
 type TabItem = { title: string; icon: ImageSourcePropType; selectedIcon: ImageSourcePropType };
 
@@ -94,10 +98,10 @@ export function HomeTab(): React.ReactElement {
     <View style={styles.page}>
       <View style={styles.body}>
         <View style={[styles.tab, index === 0 ? null : styles.hidden]} testID="home-tab-0">
-          <TaskList />
+          <MarketTab />
         </View>
         <View style={[styles.tab, index === 1 ? null : styles.hidden]} testID="home-tab-1">
-          <Mine />
+          <MineTab />
         </View>
       </View>
       <SafeAreaView edges={['bottom']} style={styles.bar}>

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useReducer, useState } from 'react';
-import { Image, ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { applyPick, clearFilter, copyFilter, FilterKind, filterCaption } from './task_filter';
@@ -16,6 +16,7 @@ import { onConnectionAfterOfflineStart } from '../../utils/reachability';
 import { Screen } from '../../utils/screen';
 import { MIN_TOUCH } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
+import { ListIcon } from '../../utils/widget/list_icon';
 import { showTwoPicker } from '../../utils/widget/two_picker';
 import { PagedList } from '../common/paged_list';
 import { usePagedList } from '../common/use_paged_list';
@@ -59,12 +60,12 @@ const TaskCard = memo(function TaskCard({ item }: { item: JsonMap }) {
         ))}
       </View>
       <View style={styles.line}>
-        <Image source={ICON_TIME} style={styles.icon} />
+        <ListIcon source={ICON_TIME} style={styles.icon} />
         {CustomWidget.buildText(`截止：${textOf(task?.workEndTime)}`, { style: styles.info })}
       </View>
       <View style={styles.lastLine}>
         <View style={styles.area}>
-          <Image source={ICON_ADDRESS} style={styles.icon} />
+          <ListIcon source={ICON_ADDRESS} style={styles.icon} />
           <View style={styles.fill}>
             {CustomWidget.buildText(getTaskAreas(item), { style: styles.info })}
           </View>
@@ -75,11 +76,16 @@ const TaskCard = memo(function TaskCard({ item }: { item: JsonMap }) {
   );
 });
 
-const renderItem: ListRenderItem<JsonMap> = ({ item }) => (
-  <View style={styles.cell}>
-    <TaskCard item={item} />
-  </View>
-);
+// The whole row is one memoised piece: the list renders its rows again whenever its window moves.
+const TaskCell = memo(function TaskCell({ item }: { item: JsonMap }) {
+  return (
+    <View style={styles.cell}>
+      <TaskCard item={item} />
+    </View>
+  );
+});
+
+const renderItem: ListRenderItem<JsonMap> = ({ item }) => <TaskCell item={item} />;
 
 // A task may be listed twice: the place in the list keeps keys apart.
 const keyOf = (item: JsonMap, index: number) => `${textOf(mapAt(item, 'task')?.id)}#${index}`;
