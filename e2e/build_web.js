@@ -24,13 +24,9 @@ function freePort() {
   });
 }
 
-/**
- * Runs `expo export -p web` into outDir with the API under origin + "/api/" and the site at origin.
- * `roadLog` keeps the request road's (masked) console lines in the release build, for secret checks.
- */
-function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const env = {
+/** The environment of the web export for `origin`: what its cache folder is keyed by, too. */
+function exportEnv(origin, roadLog = false) {
+  return {
     ...process.env,
     ...EXPO_ENV,
     ...WEB_EXPORT_ENV,
@@ -38,6 +34,15 @@ function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
     EXPO_PUBLIC_WEB_BASE_URL: origin,
     EXPO_PUBLIC_ROAD_LOG: roadLog ? '1' : '',
   };
+}
+
+/**
+ * Runs `expo export -p web` into outDir with the API under origin + "/api/" and the site at origin.
+ * `roadLog` keeps the request road's (masked) console lines in the release build, for secret checks.
+ */
+function buildWeb({ origin, outDir, quiet = false, roadLog = false }) {
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const env = exportEnv(origin, roadLog);
   // No --clear: the cache is this checkout's own, one per set of EXPO_PUBLIC_ values (metro.config.js).
   const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
   return new Promise((resolve, reject) => {
@@ -121,4 +126,13 @@ function checkAddresses(outDir, origin) {
   return got;
 }
 
-module.exports = { buildWeb, checkAddresses, inlinedAddresses, freePort, EXPO_ENV, WEB_EXPORT_ENV, ROOT };
+module.exports = {
+  buildWeb,
+  checkAddresses,
+  inlinedAddresses,
+  freePort,
+  exportEnv,
+  EXPO_ENV,
+  WEB_EXPORT_ENV,
+  ROOT,
+};

@@ -6,7 +6,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 const { describe, test } = require('node:test');
 
-const { buildWeb, checkAddresses, EXPO_ENV, freePort, inlinedAddresses, ROOT } = require('./build_web');
+const { buildWeb, checkAddresses, exportEnv, freePort, inlinedAddresses, ROOT } = require('./build_web');
 const { cacheDir } = require('../metro.cache');
 
 const ARTIFACTS = path.join(ROOT, 'e2e', 'artifacts');
@@ -73,11 +73,7 @@ describe('the addresses a web export inlined', () => {
 async function transforming(origin, build, timeout = 120000) {
   const production = process.env.NODE_ENV || 'production';
   const dir = cacheDir(ROOT, {
-    ...process.env,
-    ...EXPO_ENV,
-    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/`,
-    EXPO_PUBLIC_WEB_BASE_URL: origin,
-    EXPO_PUBLIC_ROAD_LOG: '',
+    ...exportEnv(origin),
     NODE_ENV: production,
     BABEL_ENV: process.env.BABEL_ENV || production,
   });
