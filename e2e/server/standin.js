@@ -317,8 +317,9 @@ function createStandIn(options = {}) {
       return;
     }
     // With `everyPath`, a path's first answer under chaos is broken for sure (by a kind that fails).
-    const first = chaos && chaos.everyPath && !chaos.brokenPaths.has(key);
-    if (chaos && (first || chaos.random() < chaos.rate)) {
+    const chaosHere = chaos && (chaos.only === null || chaos.only.has(key));
+    const first = chaosHere && chaos.everyPath && !chaos.brokenPaths.has(key);
+    if (chaosHere && (first || chaos.random() < chaos.rate)) {
       const failing = chaos.kinds.filter((k) => k !== 'repeatCookie');
       const kinds = first && failing.length > 0 ? failing : chaos.kinds;
       const kind = kinds[Math.floor(chaos.random() * kinds.length)];
@@ -456,8 +457,8 @@ function createStandIn(options = {}) {
           return handle;
         },
         /**
-         * Broken answers at random: `chaos({ seed, rate, kinds, timeoutMs, everyPath })`; `everyPath`
-         * breaks each path's first answer too. `chaos(false)` ends it.
+         * Broken answers at random: `chaos({ seed, rate, kinds, timeoutMs, everyPath, only })`;
+         * `everyPath` breaks each path's first answer too, `only` (paths) keeps the chaos to those. `chaos(false)` ends it.
          */
         chaos(on) {
           if (!on) {
@@ -471,6 +472,7 @@ function createStandIn(options = {}) {
             kinds: o.kinds && o.kinds.length > 0 ? o.kinds : CHAOS_KINDS,
             timeoutMs: o.timeoutMs || 25000,
             everyPath: o.everyPath === true,
+            only: o.only ? new Set(o.only) : null,
             brokenPaths: new Set(),
           };
           return handle;

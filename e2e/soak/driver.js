@@ -231,7 +231,13 @@ async function wanderStep(page, visits, start, wanted) {
     case 'bankcard': {
       // The bank, the city and the branch, then the save; now and then 取消 instead.
       const panel = page.getByTestId('add-bankcard');
-      if (n % 4 === 3) {
+      const save = choose(n, wanted, [
+        [['maker/bank_card_verify'], true],
+        [[], true],
+        [[], true],
+        [[], false],
+      ]);
+      if (!save) {
         await tap(panel.getByText('取消', { exact: true }));
         return;
       }
@@ -345,7 +351,7 @@ async function wanderStep(page, visits, start, wanted) {
     case 'setting': {
       // Now and then a logout, which costs a sign-in, or the password page; else back.
       const target = choose(n, wanted, [
-        [['auth/logout'], 'mine-setting-logout'],
+        [['auth/logout', 'maker/bank_card_verify'], 'mine-setting-logout'],
         [['maker/send_verify_code', 'maker/change_passwd'], 'mine-setting-menu-0'],
         [[], 'mine-setting-back'],
         [[], 'mine-setting-back'],
@@ -375,8 +381,12 @@ async function wanderStep(page, visits, start, wanted) {
       const target = choose(n, wanted, [
         orders,
         orders,
-        [['maker/edu_save', 'maker/work_save', 'maker/bank_card_verify'], 'mine-name-row'],
-        [['auth/logout', 'maker/send_verify_code', 'maker/change_passwd'], 'mine-setting'],
+        [['maker/edu_save', 'maker/work_save'], 'mine-name-row'],
+        // The new-card dialog is the prompt of "我的" after a sign-in: through a logout.
+        [
+          ['auth/logout', 'maker/send_verify_code', 'maker/change_passwd', 'maker/bank_card_verify'],
+          'mine-setting',
+        ],
         [['task/enroll_list', 'task/enroll_cancel'], 'mine-menu-0'],
         [['transaction/list'], 'mine-menu-2'],
         contracts,

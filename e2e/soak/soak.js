@@ -146,6 +146,27 @@ async function main() {
       Date.now() - tChaos > o.maxMs ||
       (apiCount() === 0 && Date.now() - tChaos > REACH_MS);
     const walks = await Promise.all(workers.map((w, i) => wander(w.page, { until, start: i * 3, wanted })));
+    // An endpoint reached only through a row of steps each of which chaos may break (a sign-in, the
+    // maker's answer, the new-card prompt, two pickers, the save) can stay unbroken on a busy machine:
+    // the walk goes on with chaos on those endpoints alone, so the steps before them get through.
+    const left = [...wanted()];
+    if (left.length > 0 && apiCount() > 0 && Date.now() - tChaos <= o.maxMs) {
+      console.log(`soak: chaos on ${left.join(', ')} alone, until each has a broken answer …`);
+      standIn.chaos({
+        seed: o.seed,
+        rate: o.rate,
+        timeoutMs: TIMEOUT_MS + 1500,
+        everyPath: true,
+        only: left,
+      });
+      const more = apiCount() + o.requests;
+      const untilLeft = () => wanted().size === 0 || apiCount() >= more || Date.now() - tChaos > o.maxMs;
+      walks.push(
+        ...(await Promise.all(
+          workers.map((w, i) => wander(w.page, { until: untilLeft, start: i * 3 + 1, wanted })),
+        )),
+      );
+    }
     const visits = {};
     for (const w of walks)
       for (const [k, v] of Object.entries(w.visits)) visits[k] = (visits[k] || 0) + v + 1;
