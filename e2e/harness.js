@@ -92,10 +92,12 @@ function tap(locator, options) {
 
 /**
  * Runs in the page: finds the scrolling element of a wheel and keeps watch on its motion (set up
- * once). Between a scroll and the browser's "scrollend" (the finger lifted, a fling or an animation
- * over) the wheel is moving; after it, it stands still once neither its offset nor its drawn rows have
- * changed for 150 ms and 10 frames: long enough for the wheel's debounced report of its row and for
- * the scroll view's last, delayed scroll event, which redraws the rows.
+ * once). The wheel stands still once its offset and its drawn rows have stayed unchanged, and no
+ * scroll event has come, for 10 frames and 150 ms: long enough for the wheel's debounced report of its
+ * row and for the scroll view's last, delayed scroll event, which redraws the rows. While a scroll has
+ * had no "scrollend" the wait is longer (30 frames and 400 ms), since a snap may still be due; the
+ * "scrollend" only shortens it, never is needed: some builds send none for a clamp of the offset (a day
+ * wheel losing rows when the month turns to February).
  */
 function watchWheel(wheel) {
   if (wheel.__motion) return;
@@ -133,7 +135,8 @@ function watchWheel(wheel) {
     } else {
       motion.frames += 1;
     }
-    motion.still = !motion.scrolling && motion.frames >= 10 && performance.now() - motion.since >= 150;
+    const [frames, ms] = motion.scrolling ? [30, 400] : [10, 150];
+    motion.still = motion.frames >= frames && performance.now() - motion.since >= ms;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -155,10 +158,15 @@ async function wheelStandsStill(locator, timeout = 10000) {
       timeout,
     });
   } catch (e) {
-    const offset = await wheelOffset(locator).catch(() => '?');
-    throw new Error(
-      `waited ${timeout} ms for the wheel to stand still; it is at offset ${offset}: ${e.message}`,
-    );
+    const seen = await locator
+      .evaluate((wheel) => {
+        const m = wheel.__motion;
+        const scroll = m.scrolling ? 'a scroll with no scrollend yet' : 'no scroll under way';
+        const ms = Math.round(performance.now() - m.since);
+        return `at offset ${m.scroller.scrollTop}, ${scroll}, unchanged for ${m.frames} frames and ${ms} ms`;
+      })
+      .catch(() => 'unreadable');
+    throw new Error(`waited ${timeout} ms for the wheel to stand still; it is ${seen}: ${e.message}`);
   } finally {
     await handle.dispose();
   }
@@ -274,9 +282,32 @@ async function typeInto(locator, text, { shows = text } = {}) {
   assert.equal(value, shows, `typed "${text}" into the field, which shows "${value}"`);
 }
 
-/** Starts the headless browser of the journeys and the soak: CHROMIUM_PATH (the bench reads it too). */
-function launchBrowser() {
-  return chromium.launch({ executablePath: CHROMIUM_PATH, args: ['--no-sandbox'] });
+/**
+ * Starts the headless browser of the journeys and the soak: CHROMIUM_PATH (the bench reads it too).
+ * A phone's (`device: 'phone'`) runs as a phone's Chrome does, without a process for every site (a
+ * phone isolates only some); there a finger's tap reaches a framed page of another origin, which
+ * some desktop builds (150) never deliver into a frame isolated in a process of its own. A desktop's
+ * isolates every site, as a desktop Chrome does.
+ */
+function launchBrowser({ device = 'phone' } = {}) {
+  const args = ['--no-sandbox', ...(device === 'desktop' ? [] : ['--disable-site-isolation-trials'])];
+  return chromium.launch({ executablePath: CHROMIUM_PATH, args });
+}
+
+/** The browser's version ("150.0.7871.100"), read once from the browser itself. */
+let versionRead = null;
+function browserVersion() {
+  if (!versionRead) {
+    versionRead = chromium
+      .launch({ executablePath: CHROMIUM_PATH, args: ['--no-sandbox'] })
+      .then(async (b) => {
+        const v = b.version();
+        await b.close();
+        return v;
+      })
+      .catch((e) => `unknown (${String(e.message).split('\n')[0]})`);
+  }
+  return versionRead;
 }
 
 /** Builds the export and starts the stand-in and the browser; `close()` stops both. */
@@ -285,13 +316,17 @@ async function startRun() {
   const origin = `http://127.0.0.1:${port}`;
   await buildWeb({ origin, outDir: OUT_DIR, quiet: true, roadLog: true });
   const standIn = await createStandIn({ port, staticDir: OUT_DIR });
-  const browser = await launchBrowser();
+  const browser = await launchBrowser({ device: 'phone' });
+  const desktopBrowser = await launchBrowser({ device: 'desktop' });
   return {
     origin,
     standIn,
     browser,
+    desktopBrowser,
+    version: browser.version(),
     async close() {
       await browser.close();
+      await desktopBrowser.close();
       await standIn.close();
     },
   };
@@ -323,7 +358,8 @@ function reachProblem(requests, expects) {
  */
 async function openApp(run, { prefs = {}, signedIn = false, device = 'phone', viewport, expects } = {}) {
   run.standIn.reset();
-  const context = await newPersonContext(run.browser, { device, ...(viewport ? { viewport } : {}) });
+  const browser = device === 'desktop' ? run.desktopBrowser : run.browser;
+  const context = await newPersonContext(browser, { device, ...(viewport ? { viewport } : {}) });
   if (signedIn) {
     // A session cookie in the browser's jar, as a sign-in would leave it.
     const res = await context.request.post(`${run.origin}/api/auth/sms_login`, {
@@ -490,8 +526,9 @@ async function placeFailure(error, page, { name, requests = [] }) {
   } catch (err) {
     shot = `(none: ${String(err.message).split('\n')[0]})`;
   }
+  const version = page.context().browser()?.version() ?? 'of unknown version';
   const lines = [
-    `${name} failed`,
+    `${name} failed (Chromium ${version})`,
     `  step: ${failedStep(e)}`,
     `  error: ${said}`,
     ...(waitedFor ? [`  waited for: ${waitedFor[1].trim()}`] : []),
@@ -743,7 +780,7 @@ async function runJourney(run, options, body) {
     throw placed;
   }
   await app.finish().catch((e) => {
-    e.message = `${name}: ${e.message}`;
+    e.message = `${name} (Chromium ${run.version}): ${e.message}`;
     throw e;
   });
 }
@@ -762,6 +799,7 @@ function nameJourneys(beforeEach, getRun) {
 module.exports = {
   startRun,
   launchBrowser,
+  browserVersion,
   nameJourneys,
   placeFailure,
   requestLine,

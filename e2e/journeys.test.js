@@ -254,6 +254,8 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'category_task/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 设计
       await waitForRequests(run, 'category_task/all', 2);
+      // The second wheel turns once it has drawn the rows of the answer, as a person sees them.
+      await page.getByTestId('two-picker-wheel2').getByText('平面设计').first().waitFor({ timeout: 10000 });
       await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 2);
@@ -262,6 +264,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'area/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 广东省
       await waitForRequests(run, 'area/all', 2);
+      await page.getByTestId('two-picker-wheel2').getByText('广州市').first().waitFor({ timeout: 10000 });
       await turnWheel(page, 'two-picker-wheel2', 1); // 广州市
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 3);
@@ -1032,6 +1035,8 @@ describe('a desktop window', { timeout: 90000 }, () => {
       assert.ok(wheel.height >= 5 * 32 - 1, `the first wheel is ${Math.round(wheel.height)} px high`);
       await turnWheel(page, 'two-picker-wheel1', 1); // 设计
       await waitForRequests(run, 'category_task/all', 2);
+      // The second wheel turns once it has drawn the rows of the answer, as a person sees them.
+      await page.getByTestId('two-picker-wheel2').getByText('平面设计').first().waitFor({ timeout: 10000 });
       await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 2);

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
 'use strict';
 // `npm test`'s first step: the journeys, the soak and the bench drive a headless Chromium, so stop at
-// once, saying how to install one, when there is none at CHROMIUM_PATH (by default Debian's).
+// once, saying how to install one, when there is none at CHROMIUM_PATH (by default Debian's), and
+// otherwise name it.
 const fs = require('node:fs');
 
-const { CHROMIUM_PATH } = require('./harness');
+const { browserVersion, CHROMIUM_PATH } = require('./harness');
 
 try {
   fs.accessSync(CHROMIUM_PATH, fs.constants.X_OK);
@@ -17,3 +18,6 @@ try {
   );
   process.exit(1);
 }
+
+// The first line of the run names the browser it drives: the suite's results hold for that build.
+browserVersion().then((version) => console.log(`Browser: Chromium ${version} at ${CHROMIUM_PATH}`));
