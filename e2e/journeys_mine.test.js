@@ -449,9 +449,16 @@ async function takePhoto(page, testId, name) {
   await chooser.setFiles({ name, mimeType: 'image/png', buffer: photo });
 }
 
-/** Waits until the in-app web page shows a frame whose address ends with `suffix`. */
-async function frameReached(page, suffix, timeoutMs = 8000) {
-  const reached = () => page.frames().some((f) => f.url().split('?')[0].endsWith(suffix));
+/**
+ * Waits until the in-app web page shows a frame whose address (less its query, and less its fragment
+ * unless `fragment`) ends with `suffix`.
+ */
+async function frameReached(page, suffix, timeoutMs = 8000, { fragment = false } = {}) {
+  const bare = (url) => {
+    const [path, hash = ''] = url.split('#');
+    return path.split('?')[0] + (fragment && url.includes('#') ? `#${hash}` : '');
+  };
+  const reached = () => page.frames().some((f) => bare(f.url()).endsWith(suffix));
   const frames = () => page.frames().map((f) => f.url());
   await waitUntil(page, `the web page to reach ${suffix}`, reached, {
     timeout: timeoutMs,
@@ -740,6 +747,24 @@ async function pressBack(page) {
   }
 }
 
+/**
+ * Waits until the history, which had `length` entries, has `added` more (a framed page's and the app's
+ * above it, or none) and stands on its last: the app's entry is on top.
+ */
+async function appEntryCovers(page, step, length, added, timeoutMs = 5000) {
+  let now = await browserHistory(page);
+  const want = length + added;
+  await waitUntil(
+    page,
+    `${step}: the app's entry on top of ${want} entries`,
+    async () => {
+      now = await browserHistory(page);
+      return now.entries.length === want && now.currentIndex === want - 1;
+    },
+    { timeout: timeoutMs, seen: () => `entry ${now.currentIndex + 1} of ${now.entries.length}` },
+  );
+}
+
 /** Waits until the history has as many entries as `before`, standing at the same one. */
 async function historyAsFound(page, step, before, timeoutMs = 5000) {
   const where = (h) => `entry ${h.currentIndex + 1} of ${h.entries.length}`;
@@ -819,6 +844,18 @@ describe('back after an in-app web page, and framed pages that stay framed', { t
         );
         await tap(page.frameLocator('iframe').locator('#read'), { timeout: 5000 });
         await frameReached(page, '/contract.html');
+        // Within the page too, with no load: its links to a part of itself add entries of its own.
+        for (const [link, at] of [
+          ['#to-end', '#end'],
+          ['#to-top', '#'],
+        ]) {
+          const { entries } = await browserHistory(page);
+          await tap(page.frameLocator('iframe').locator(link), { timeout: 5000 });
+          await frameReached(page, `/contract.html${at}`, 8000, { fragment: true });
+          // The app's origin has the page replace its entry; another's entry gets the app's above it.
+          const added = origin === 'the same origin' ? 0 : 2;
+          await appEntryCovers(page, `a tap on ${link}`, entries.length, added);
+        }
         await pressBack(page);
         await see(page, 'a back press while the page is open', page.getByTestId('web-title'), 'detached');
         await see(page, 'the contract list below it', page.getByTestId('contract-sign').first());

@@ -20,6 +20,9 @@ export function useBackPressGuard(canLeave: () => boolean): void {
   useFocusEffect(useCallback(() => browserBackKey.add(() => !canLeave()), [canLeave]));
 }
 
+/** How often an open framed page's history is looked at: well before a person's next press. */
+const FRAME_WATCH_MS = 150;
+
 /**
  * For the life of a page with a frame: returns what to call on each load of the frame, which keeps
  * history entries the frame added below the back key's; when the page goes, they go too, so the next
@@ -28,7 +31,13 @@ export function useBackPressGuard(canLeave: () => boolean): void {
 export function useFramedHistory(): () => void {
   useEffect(() => {
     const mark = browserBackKey.mark();
-    return () => browserBackKey.rewind(mark);
+    // A page of another origin adds entries with no load the app hears (its links to "#part", its
+    // history pushes), and the app can't reach into it: the history's length is what tells.
+    const watch = setInterval(coverFrameEntries, FRAME_WATCH_MS);
+    return () => {
+      clearInterval(watch);
+      browserBackKey.rewind(mark);
+    };
   }, []);
   return coverFrameEntries;
 }
