@@ -353,7 +353,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await tap(page.getByText('报名任务', { exact: true }));
       await expectText(page, '报名成功');
       await expectText(page, '取消报名');
-      await tap(page.getByText('取消报名', { exact: true }));
+      await tapGuarded(page, page.getByText('取消报名', { exact: true }));
       await expectText(page, '取消报名成功');
       await expectText(page, '报名任务');
       assert.deepEqual(
@@ -1063,5 +1063,37 @@ describe('a desktop window', { timeout: 90000 }, () => {
       ]);
       await tap(page.getByTestId('private-agree'));
       await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+    }));
+});
+
+describe('a double tap', { timeout: 60000 }, () => {
+  test('on a phone, two taps on "报名任务" 250 ms apart enrol once and stay enrolled; a later tap cancels', () =>
+    journey({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await tap(page.getByText('品牌海报设计', { exact: true }), { timeout: 10000 });
+      const bar = page.getByTestId('enroll-bar');
+      await expectText(page, '报名任务');
+      const lastTap = () => page.evaluate(() => window.__tapClock.lastTap);
+      await tap(bar);
+      const first = await lastTap();
+      await expectText(page, '取消报名'); // the answer came before the second tap
+      await page.waitForFunction((t) => Date.now() - t >= 250, first, { polling: 'raf' });
+      await tap(bar);
+      const gap = (await lastTap()) - first;
+      await screenSettled(page);
+      assert.equal(received(run, 'task/enroll_join').length, 1);
+      // A machine so busy that the second tap landed over 1000 ms after the first made it a deliberate one.
+      if (gap <= 1000) {
+        assert.equal(
+          received(run, 'task/enroll_cancel').length,
+          0,
+          `the second tap, ${gap} ms after the first`,
+        );
+        await expectText(page, '取消报名');
+        await tapGuarded(page, bar);
+      }
+      await expectText(page, '取消报名成功');
+      await expectText(page, '报名任务');
+      assert.equal(received(run, 'task/enroll_cancel').length, 1);
     }));
 });

@@ -217,7 +217,7 @@ async function wanderStep(page, visits, start, wanted) {
       const bar = page.getByTestId('enroll-bar');
       if ((await bar.count()) > 0 && n % 4 !== 3) {
         await standsStill(bar.first(), { timeout: 3000 }); // the page has slid in
-        await tap(bar.first(), { timeout: 2000 });
+        await tapGuarded(page, bar.first(), { timeout: 3000 });
         await pace(page);
       } else {
         await tap(titleBack(page));
@@ -536,7 +536,7 @@ async function complete(page) {
       ];
   for (const [button, toast] of order) {
     await expectText(page, button);
-    await tap(bar.first());
+    await tapGuarded(page, bar.first());
     await expectText(page, toast);
   }
   await tap(page.getByTestId('title-bar-back').first());

@@ -33,6 +33,18 @@ describe('SingleTap', () => {
     expect(cb).toHaveBeenCalledTimes(1);
   });
 
+  it('made not to count its creation, takes the first tap at once and times the next from it', () => {
+    const tap = new SingleTap(false);
+    const cb = jest.fn();
+    tap.onTap(cb);
+    jest.advanceTimersByTime(1000);
+    tap.onTap(cb);
+    expect(cb).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    tap.onTap(cb);
+    expect(cb).toHaveBeenCalledTimes(2);
+  });
+
   it('the hook keeps one guard across renders', () => {
     const { result, rerender } = renderHook(() => useSingleTap());
     const first = result.current;

@@ -8,6 +8,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { listStub, ListStub, scrollPagedList } from '../../test/list_stub';
 import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../../test/render';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
+import { InFlight } from '../../utils/in_flight';
 import { CustomNavigator } from '../custom_navigator';
 import { observeToasts, resetToastsForTests } from '../../utils/toast';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   toasts = [];
   events = [];
   resetToastsForTests();
+  InFlight.resetForTests();
   observeToasts((m) => toasts.push(m));
   jest.spyOn(NetUtil.instance, 'orderList').mockImplementation(orders.impl as never);
   jest.spyOn(NetUtil.instance, 'orderGiveup').mockImplementation(giveups.impl as never);
@@ -209,6 +211,35 @@ describe('the give-up dialog', () => {
     await act(() => giveups.last().fail(256, '请先签约'));
     await flush();
     expect(signs).toEqual([{ platformId: 70 }, { platformId: 0 }]);
+  });
+
+  it('one request for an order at a time: its dialogs opened again wait for it, and close on its success', async () => {
+    const submit = jest.spyOn(NetUtil.instance, 'orderSubmit');
+    await start([order(7, 1)]);
+    openGiveup();
+    type('a');
+    send();
+    fireEvent.press(screen.getByTestId('order-giveup-backdrop'));
+    const busy = (id: string) => screen.getByTestId(id).props.accessibilityState.busy;
+    openGiveup();
+    expect(busy('order-giveup-ok')).toBe(true);
+    type('b');
+    send();
+    fireEvent.press(screen.getByTestId('order-giveup-cancel'));
+    fireEvent.press(screen.getByTestId('order-submit-button'));
+    expect(busy('order-submit-ok')).toBe(true);
+    fireEvent.press(screen.getByTestId('order-submit-ok'));
+    expect(toasts).toEqual([]); // not even its checks
+    fireEvent.press(screen.getByTestId('order-submit-cancel'));
+    openGiveup();
+    expect(giveups.calls.map((c) => c.body)).toEqual([{ orderId: 7, remark: 'a' }]);
+    expect(submit).not.toHaveBeenCalled();
+
+    await act(() => giveups.last().answer({ success: true }));
+    await flush();
+    expect(stackRouteNames()).toEqual(['OrdersHome', 'MineOrder']);
+    expect(events.map((e) => [e.orderId, e.status])).toEqual([[7, 5]]);
+    expect(orders.calls).toHaveLength(2);
   });
 
   it('answers of several give-ups in flight each post their own order and sign for their own platform', async () => {

@@ -19,7 +19,7 @@ export function MineOrderGiveup({ route }: ScreenProps<'MineOrderGiveup'>): Reac
   const { item } = route.params;
   // A new dialog each time, so the reason starts empty.
   const [reason] = useState(() => new TextEditingController(''));
-  const order = useOrderSend(route.key);
+  const order = useOrderSend(route.key, item);
 
   const giveup = () => {
     if (order.busy()) return;

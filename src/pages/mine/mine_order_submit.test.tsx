@@ -10,6 +10,7 @@ import { listStub, ListStub } from '../../test/list_stub';
 import { addTestRoute, renderRoute, stackRouteNames, topRoute } from '../../test/render';
 import { CustomEvent, EventUpdateOrder } from '../../utils/event/CustomEvent';
 import { pickGalleryPhoto } from '../../utils/gallery_photo';
+import { InFlight } from '../../utils/in_flight';
 import { observeToasts, resetToastsForTests } from '../../utils/toast';
 import { CustomNavigator } from '../custom_navigator';
 
@@ -40,6 +41,7 @@ beforeEach(() => {
   toasts = [];
   events = [];
   resetToastsForTests();
+  InFlight.resetForTests();
   observeToasts((m) => toasts.push(m));
   jest.spyOn(NetUtil.instance, 'orderList').mockImplementation(orders.impl as never);
   jest.spyOn(NetUtil.instance, 'orderSubmit').mockImplementation(submits.impl as never);
@@ -204,6 +206,42 @@ describe('the completion form', () => {
     await act(async () => {});
     expect(toasts).toEqual(['请先签约', '还未签约']);
     expect(signs).toHaveLength(1);
+  });
+
+  it.each([
+    ['succeeds: the form opened again closes with it', true],
+    ['fails: its message shows once, and the form opened again may send', false],
+  ])('one submission of an order at a time; the first %s', async (_n, success) => {
+    await openForm();
+    await upload('http://h/files/1.png');
+    type('cnt', '3');
+    type('remark', '完成');
+    send();
+    const first = submits.last();
+    fireEvent.press(screen.getByTestId('order-submit-cancel'));
+    fireEvent.press(screen.getByTestId('order-submit-button'));
+    const busy = () => screen.getByTestId('order-submit-ok').props.accessibilityState.busy;
+    expect(busy()).toBe(true);
+    await upload('http://h/files/2.png');
+    type('cnt', '4');
+    type('remark', '又一次');
+    send();
+    expect(submits.calls).toHaveLength(1);
+
+    if (success) await act(() => first.answer({ success: true }));
+    else await act(() => first.fail(500, '订单当前状态不能提交'));
+    await act(async () => {});
+    expect(orders.calls).toHaveLength(success ? 2 : 1); // the late answer still updates the list
+    if (success) {
+      expect(stackRouteNames()).toEqual(['SubmitHome', 'MineOrder']);
+      expect(events).toEqual([[501, 2]]);
+      expect(toasts).toEqual([]);
+      return;
+    }
+    expect(toasts).toEqual(['订单当前状态不能提交']);
+    expect(busy()).toBe(false);
+    send();
+    expect(submits.calls.map((c) => c.body.cnt)).toEqual([3, 4]);
   });
 
   it.each([

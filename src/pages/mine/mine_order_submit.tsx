@@ -36,7 +36,7 @@ export function MineOrderSubmit({ route, navigation }: ScreenProps<'MineOrderSub
   const [cnt] = useState(() => new TextEditingController(''));
   const [remark] = useState(() => new TextEditingController(''));
   const [evidence, setEvidence] = useState<string | null>(null);
-  const order = useOrderSend(route.key);
+  const order = useOrderSend(route.key, item);
   const photoFiles = usePhotoFiles();
   // Only the newest pick's upload may set the evidence.
   const uploadSeq = useRef(0);

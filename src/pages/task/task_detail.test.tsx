@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
 
 import { getEnrollJoin, getTaskCode, showEnroll } from './task_detail';
 import { ErrorCallback, NetUtil } from '../../net/net_util';
 import { JsonMap } from '../../net/response/json_read';
-import { renderRoute } from '../../test/render';
+import { addTestRoute, renderRoute } from '../../test/render';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { InFlight } from '../../utils/in_flight';
 import { observeToasts, resetToastsForTests } from '../../utils/toast';
+import { CustomNavigator } from '../custom_navigator';
+
+addTestRoute('TaskHome', () => <Text>home</Text>);
 
 const open = (task: JsonMap) => ({ task: { id: 7, status: 3, name: '搬运', ...task } });
 
@@ -59,12 +65,17 @@ describe('TaskDetail', () => {
     });
 
   let ids: (number | null)[];
+  // The page's clock, for the repeat-tap guard; a test moves it on.
+  let now: number;
   beforeEach(() => {
+    now = 1_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
     ids = [];
     toasts = [];
     fired = [];
     order = [];
     resetToastsForTests();
+    InFlight.resetForTests();
     observeToasts((m) => {
       toasts.push(m);
       order.push(`toast ${m}`);
@@ -182,8 +193,48 @@ describe('TaskDetail', () => {
     });
     expect(toasts).toEqual(['报名已截止']);
     expect(data.enroll).toBeUndefined();
+    now += 1001;
     fireEvent.press(screen.getByText('报名任务'));
     expect(order).toEqual(['enrollJoin', 'toast 报名已截止', 'enrollJoin']);
+  });
+
+  it('a double tap does not undo itself: taps within 1000 ms of the first are dropped, however fast the answer', async () => {
+    const data: JsonMap = open({});
+    renderRoute('TaskDetail', { data });
+    fireEvent.press(await screen.findByText('报名任务'));
+    await act(async () => resolveCall({ success: true })); // answered at once
+    for (const after of [250, 1000]) {
+      now = 1_000_000 + after;
+      fireEvent.press(screen.getByText('取消报名'));
+    }
+    expect(order).toEqual(['enrollJoin', 'toast 报名成功']);
+    expect(data.enroll).toEqual({ status: 1 });
+    now = 1_000_000 + 1001; // a deliberate tap
+    fireEvent.press(screen.getByText('取消报名'));
+    expect(order).toEqual(['enrollJoin', 'toast 报名成功', 'enrollCancel']);
+  });
+
+  it('left and opened again while its answer is out: the new page sends nothing, then shows the answer', async () => {
+    const data: JsonMap = open({});
+    // The second page has another list's item of the same task.
+    const other: JsonMap = open({});
+    renderRoute('TaskHome');
+    await screen.findByText('home');
+    await act(async () => CustomNavigator.push('TaskDetail', { data }));
+    fireEvent.press(await screen.findByText('报名任务'));
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await act(async () => CustomNavigator.push('TaskDetail', { data: other }));
+    now += 2000;
+    fireEvent.press(await screen.findByText('报名任务'));
+    expect(order).toEqual(['enrollJoin']);
+
+    await act(async () => resolveCall({ success: true }));
+    expect(toasts).toEqual(['报名成功']);
+    expect([data.enroll, other.enroll]).toEqual([{ status: 1 }, { status: 1 }]);
+    expect(screen.getByText('取消报名')).toBeTruthy();
+    now += 2000;
+    fireEvent.press(screen.getByText('取消报名'));
+    expect(order).toEqual(['enrollJoin', 'toast 报名成功', 'enrollCancel']);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import React, { useReducer, useRef } from 'react';
+import React, { useReducer } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,8 +10,11 @@ import { ContractSign } from '../../utils/contract_sign';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget } from '../../utils/custom_widget';
 import { CustomEvent, EventUpdateTask } from '../../utils/event/CustomEvent';
+import { InFlight } from '../../utils/in_flight';
 import { Screen } from '../../utils/screen';
+import { useSingleTap } from '../../utils/single_tap';
 import { touchSize } from '../../utils/touch_target';
+import { useEvent } from '../../utils/use_event';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { TitleBar } from '../common/title_bar';
 import type { ScreenProps, TaskDetailParams } from '../navigation_types';
@@ -61,7 +64,21 @@ export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactEle
   const { data = null, type = null }: Partial<TaskDetailParams> = route.params ?? {};
   const [, repaint] = useReducer((n: number) => n + 1, 0);
   const isMounted = useIsMounted();
-  const inFlight = useRef(false);
+  // A double tap must not enrol and then cancel, however fast the first answer came; the first tap
+  // after opening is taken at once.
+  const singleTap = useSingleTap(false);
+  // A null id still goes to the server, which answers why it can't be done.
+  const id = mapAt(data, 'task')?.id;
+  const taskId = typeof id === 'number' ? id : null;
+
+  // The answer of a request sent from another page of this task (left and opened again meanwhile)
+  // may have written another item map: this page shows the status too.
+  useEvent(EventUpdateTask, (event) => {
+    if (!data || event.id !== taskId) return;
+    if (!isJsonMap(data.enroll)) data.enroll = {};
+    (data.enroll as JsonMap).status = event.status;
+    repaint();
+  });
 
   const onError: ErrorCallback = (code, message) => {
     CustomUtil.showToast(message);
@@ -73,19 +90,16 @@ export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactEle
   };
 
   const enrollJoin = () => {
-    if (!data || inFlight.current) return;
-    // A task without a usable id still goes to the server, which answers why it can't be done.
-    const id = mapAt(data, 'task')?.id;
-    const taskId = typeof id === 'number' ? id : null;
+    if (!data) return;
     const cancel = isEnrolled(data);
-    inFlight.current = true;
-    const call = cancel
-      ? NetUtil.instance.enrollCancel(taskId, onError)
-      : NetUtil.instance.enrollJoin(taskId, onError);
+    // One request for a task at a time, from whichever page of it.
+    const call = InFlight.run(`task/enroll:${taskId}`, () =>
+      cancel ? NetUtil.instance.enrollCancel(taskId, onError) : NetUtil.instance.enrollJoin(taskId, onError),
+    );
+    if (!call) return;
     void call
       .catch(() => null)
       .then((payload) => {
-        inFlight.current = false;
         if (payload === null) return;
         const status = cancel ? 0 : 1;
         // The item is the list's own: the list sees the status when it next repaints.
@@ -104,7 +118,9 @@ export function TaskDetail({ route }: ScreenProps<'TaskDetail'>): React.ReactEle
     <View style={styles.page}>
       <TitleBar title="任务详情" />
       {data ? <Body data={data} /> : <View style={styles.fill} />}
-      {showEnroll(data, type) ? <EnrollBar caption={getEnrollJoin(data)} onPress={enrollJoin} /> : null}
+      {showEnroll(data, type) ? (
+        <EnrollBar caption={getEnrollJoin(data)} onPress={() => singleTap(enrollJoin)} />
+      ) : null}
     </View>
   );
 }

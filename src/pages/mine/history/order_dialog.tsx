@@ -11,7 +11,9 @@ import { CustomUtil } from '../../../utils/custom_util';
 import { CustomWidget } from '../../../utils/custom_widget';
 import { CustomEvent, EventUpdateOrder } from '../../../utils/event/CustomEvent';
 import { Screen } from '../../../utils/screen';
+import { InFlight, useInFlight } from '../../../utils/in_flight';
 import { MIN_TOUCH, touchTarget } from '../../../utils/touch_target';
+import { useEvent } from '../../../utils/use_event';
 import { useIsMounted } from '../../../utils/use_is_mounted';
 import { DialogFrame } from '../../common/dialog_frame';
 import { CustomNavigator } from '../../custom_navigator';
@@ -53,44 +55,56 @@ export function orderChange(item: unknown, status: number, missingOrder: number 
 }
 
 /**
- * The send step of an order dialog. One request at a time; the dialog stays open until the answer:
- * a success posts the change and closes it, a failure shows its message and keeps the entries, and
- * code 256 signs for the platform. The change is taken when the request is sent, so each answer
- * speaks for its own order.
+ * The send step of an order dialog. One request for an order at a time, across the app: a dialog of
+ * the order opened again while its request is out shows that request's busy button, and closes on its
+ * success. The dialog stays open until the answer: a success posts the change and closes it, a failure
+ * shows its message and keeps the entries, and code 256 signs for the platform. The change is taken
+ * when the request is sent, so each answer speaks for its own order.
  */
-export function useOrderSend(routeKey: string): {
+export function useOrderSend(
+  routeKey: string,
+  item: unknown,
+): {
   sending: boolean;
   /** True while a request is in flight (read at the tap, before the screen has repainted). */
   busy: () => boolean;
   send: (request: (errorCallback: ErrorCallback) => Promise<JsonMap | null>, change: OrderChange) => void;
 } {
   const isMounted = useIsMounted();
-  const [sending, setSending] = useState(false);
-  const inFlight = useRef(false);
+  const orderId = orderIdOf(item);
+  const key = `order:${orderId}`;
+  const sending = useInFlight(key);
+  // This dialog's own request is out: its answer closes it.
+  const own = useRef(false);
   // Where signing opens when the dialog has closed before its answer.
   const [listKey] = useState(() => routeBelow(routeKey));
 
+  // The request of an earlier dialog of this order succeeded: nothing is left to send from this one.
+  useEvent(EventUpdateOrder, (event) => {
+    if (!own.current && orderId !== null && event.orderId === orderId) CustomNavigator.popRoute(routeKey);
+  });
+
   const send = (request: (errorCallback: ErrorCallback) => Promise<JsonMap | null>, change: OrderChange) => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    void request((code, message) => {
-      CustomUtil.showToast(message);
-      if (code === 256) signFromOpenRoute(change.platformId, [routeKey, listKey]);
-    }).then((answer) => {
+    const call = InFlight.run(key, () =>
+      request((code, message) => {
+        CustomUtil.showToast(message);
+        if (code === 256) signFromOpenRoute(change.platformId, [routeKey, listKey]);
+      }),
+    );
+    if (!call) return;
+    own.current = true;
+    void call.then((answer) => {
       if (answer !== null) {
         const event = new EventUpdateOrder();
         event.orderId = change.orderId;
         event.status = change.status;
         CustomEvent.eventBus.fire(event);
       }
-      if (!isMounted()) return;
-      inFlight.current = false;
-      setSending(false);
-      if (answer !== null) CustomNavigator.popRoute(routeKey);
+      own.current = false;
+      if (answer !== null && isMounted()) CustomNavigator.popRoute(routeKey);
     });
   };
-  return { sending, busy: () => inFlight.current, send };
+  return { sending, busy: () => InFlight.has(key), send };
 }
 
 /** An order dialog's box above the list: a tap beside it closes it. */
