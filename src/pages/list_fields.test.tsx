@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NetUtil } from '../net/net_util';
 import { JsonMap } from '../net/response/json_read';
-import { listStub, ListStub } from '../test/list_stub';
+import { listStub } from '../test/list_stub';
 import { addTestRoute, renderRoute } from '../test/render';
 import { TaskList } from './task/task_list';
 
@@ -90,8 +90,6 @@ function textsOf(node: Rendered): string[] {
   return (node.children ?? []).flatMap(textsOf);
 }
 
-let stub: ListStub;
-
 afterEach(async () => {
   await act(async () => {});
   jest.restoreAllMocks();
@@ -99,7 +97,7 @@ afterEach(async () => {
 
 /** Every text of the list with this one item, then of the page its card opens. */
 async function shown(s: ListScreen, item: JsonMap): Promise<string[]> {
-  stub = listStub();
+  const stub = listStub();
   jest.spyOn(NetUtil.instance, s.fetch).mockImplementation(stub.impl as never);
   const { unmount } = renderRoute(s.route);
   await screen.findByText(s.title);
