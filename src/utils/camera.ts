@@ -1,7 +1,12 @@
 // A photo from the camera, scaled down to a maximum size. On the web, expo-image-picker's camera is
 // the browser's file input with "capture", and the scaling runs on a canvas. The scaled JPEG is the
 // caller's to delete once it has gone up.
-import { ImageManipulator, type ImageManipulatorContext, SaveFormat } from 'expo-image-manipulator';
+import {
+  ImageManipulator,
+  type ImageManipulatorContext,
+  type ImageRef,
+  SaveFormat,
+} from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import type { DeviceFile } from '../net/upload_file';
@@ -32,6 +37,16 @@ function nameOf(uri: string): string | null {
   return last.includes('.') ? null : 'camera.jpg';
 }
 
+/**
+ * Lets a rendered image go. On the web each render is a full-size PNG behind a blob: address of its
+ * own, which the release leaves in memory; a phone's render has no address.
+ */
+function dropRender(image: ImageRef): void {
+  const uri = (image as { uri?: unknown }).uri;
+  if (typeof uri === 'string') deleteDeviceFile(uri);
+  image.release();
+}
+
 function resizeIfLarger(
   context: ImageManipulatorContext,
   width: number,
@@ -54,21 +69,24 @@ export async function takeCameraPhoto(maxWidth: number, maxHeight: number): Prom
     const asset = result.canceled ? null : result.assets?.[0];
     if (!asset?.uri) return { kind: 'cancelled' };
     const context = ImageManipulator.manipulate(asset.uri);
+    let image: ImageRef | null = null;
     let scaled: string | null = null;
     try {
       const known = asset.width > 0 && asset.height > 0;
       if (known) resizeIfLarger(context, asset.width, asset.height, maxWidth, maxHeight);
-      let image = await context.renderAsync();
+      image = await context.renderAsync();
       // A size the picker could not tell is measured on the rendered image, then scaled.
       if (!known && resizeIfLarger(context, image.width, image.height, maxWidth, maxHeight)) {
-        image.release();
+        dropRender(image);
+        image = null;
         image = await context.renderAsync();
       }
       const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 0.9 });
       scaled = saved.uri;
-      image.release();
       return { kind: 'photo', file: { path: saved.uri, name: nameOf(saved.uri) } };
     } finally {
+      // The render only leads to the saved copy: it goes once that exists, or once saving failed.
+      if (image) dropRender(image);
       context.release();
       // Only the scaled copy goes up, and its holder deletes it: the camera's original goes now.
       if (asset.uri !== scaled) deleteDeviceFile(asset.uri);

@@ -48,7 +48,16 @@ export function mapAt(map: unknown, key: string): JsonMap | null {
   return isJsonMap(v) ? v : null;
 }
 
-/** A member's text to show: "" for null or absent. */
+/**
+ * A member's text form: a text as it is, a number in its decimal form; null for null, absent or a
+ * value of any other kind (an object, a list or a flag has no text to show).
+ */
+export function textOrNull(v: unknown): string | null {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' ? String(v) : null;
+}
+
+/** A member's text to show: "" where `textOrNull` has none. */
 export function textOf(v: unknown): string {
-  return typeof v === 'string' ? v : v === null || v === undefined ? '' : String(v);
+  return textOrNull(v) ?? '';
 }

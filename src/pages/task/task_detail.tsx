@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getTaskAreas, getUnitMoney } from './task_texts';
 import { ErrorCallback, NetUtil } from '../../net/net_util';
-import { isJsonMap, JsonMap, mapAt, textOf } from '../../net/response/json_read';
+import { isJsonMap, JsonMap, mapAt, textOf, textOrNull } from '../../net/response/json_read';
 import { CustomColor } from '../../theme/custom_color';
 import { ContractSign } from '../../utils/contract_sign';
 import { CustomUtil } from '../../utils/custom_util';
@@ -40,8 +40,8 @@ export function getEnrollJoin(data: JsonMap | null | undefined): string {
 }
 
 export function getTaskCode(item: unknown): string {
-  const id = mapAt(item, 'task')?.id;
-  if (id === null || id === undefined) return '任务编号：';
+  const id = textOrNull(mapAt(item, 'task')?.id);
+  if (id === null) return '任务编号：';
   return `任务编号：T${CustomUtil.unifyId(id)}`;
 }
 

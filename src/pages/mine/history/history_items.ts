@@ -1,7 +1,7 @@
 // The readings of the items of the order, transaction and contract lists: texts, badges, detail rows,
 // ids, request keys and the quantity of the completion form. A missing or odd member reads as nothing.
 
-import { JsonMap, mapAt, textOf } from '../../../net/response/json_read';
+import { JsonMap, mapAt, textOf, textOrNull } from '../../../net/response/json_read';
 import { CustomColor } from '../../../theme/custom_color';
 import { CustomUtil } from '../../../utils/custom_util';
 import { Constant } from '../../../utils/sp/Constant';
@@ -110,7 +110,7 @@ export function contractDetailRows(item: unknown): DetailItem[] {
   const contract = mapAt(item, 'contract');
   const platform = mapAt(item, 'platform');
   const rows: DetailItem[] = [];
-  if (contract) rows.push(new DetailItem('合同编码', CustomUtil.unifyId(contract.id)));
+  if (contract) rows.push(new DetailItem('合同编码', CustomUtil.unifyId(textOrNull(contract.id))));
   if (platform) rows.push(new DetailItem('签约公司', textOf(platform.name)));
   rows.push(new DetailItem('名称', CONTRACT_NAME));
   if (contract) rows.push(new DetailItem('签约时间', signDate(contract)));
