@@ -588,7 +588,8 @@ describe('upload', () => {
       files: [{ field: 'file', fileName: name, mimeType: wire, size: `bytes of ${path}`.length }],
     });
     const stored = await get(String(result?.url));
-    expect(stored).toEqual({ type: wire, body: `bytes of ${path}` });
+    // The stand-in gives the bytes back, as a download: they are no picture.
+    expect(stored).toEqual({ type: 'application/octet-stream', body: `bytes of ${path}` });
   });
 
   it('names a file whose path has no name (a blob: address in a browser) by its own name', async () => {
