@@ -119,6 +119,32 @@ function chaosAnswer(kind, timeoutMs, random) {
   }
 }
 
+/** The picture type of a file's bytes (JPEG, PNG, GIF or WebP, by their signature), or null. */
+function pictureType(bytes) {
+  const b = Buffer.isBuffer(bytes) ? bytes : Buffer.from(String(bytes));
+  const starts = (hex, at = 0) => b.subarray(at, at + hex.length / 2).equals(Buffer.from(hex, 'hex'));
+  if (starts('ffd8ff')) return 'image/jpeg';
+  if (starts('89504e470d0a1a0a')) return 'image/png';
+  if (starts('474946383761') || starts('474946383961')) return 'image/gif';
+  if (starts('52494646') && starts('57454250', 8)) return 'image/webp';
+  return null;
+}
+
+/**
+ * How an uploaded file goes out: as the picture its bytes are, else as a download; never sniffed
+ * into another type, and, should it be opened as a page, sandboxed with nothing to load (it lives
+ * on the app's own origin).
+ */
+function uploadHeaders(bytes) {
+  const type = pictureType(bytes);
+  return {
+    'content-type': type || 'application/octet-stream',
+    ...(type ? {} : { 'content-disposition': 'attachment' }),
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': "sandbox; default-src 'none'",
+  };
+}
+
 function hasBody(a) {
   return 'body' in a || 'envelope' in a || 'code' in a || 'message' in a || 'data' in a || 'status' in a;
 }
@@ -360,7 +386,8 @@ function createStandIn(options = {}) {
     const p = url.pathname;
     const stored = state.files.get(p);
     if (stored) {
-      write(res, 200, { 'content-type': stored.mimeType }, stored.body);
+      // The type the upload claimed is the uploader's word only.
+      write(res, 200, uploadHeaders(stored.body), stored.body);
       return true;
     }
     const file = fileUnder(SITE_DIR, p);

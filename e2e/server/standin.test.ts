@@ -245,3 +245,64 @@ describe('web site and web build', () => {
     expect(r.text).not.toContain('root:');
   });
 });
+
+describe('uploaded files', () => {
+  /** Uploads one file as the app does (the multipart part "file"); yields the URL path it is served at. */
+  function upload(name: string, type: string, bytes: Buffer): Promise<string> {
+    const boundary = 'standin-test-boundary';
+    const body = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="appId"\r\n\r\n1\r\n` +
+          `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\n` +
+          `Content-Type: ${type}\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        `${s.origin}/api/tool/upload`,
+        { method: 'POST', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } },
+        (res) => {
+          let text = '';
+          res.on('data', (c) => (text += c));
+          res.on('end', () => resolve(new URL(JSON.parse(text).data.url).pathname));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  const PAGE = Buffer.from(
+    '<!DOCTYPE html><html><body><script>alert(document.cookie)</script></body></html>',
+  );
+  const SVG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>');
+  const hex = (h: string, rest = 'rest of the file') =>
+    Buffer.concat([Buffer.from(h, 'hex'), Buffer.from(rest)]);
+
+  it.each([
+    ['a page', 'application/octet-stream', 'x.html', 'text/html', PAGE],
+    ['a page claiming to be a picture', 'application/octet-stream', 'x.png', 'image/png', PAGE],
+    ['an SVG picture (it can carry a script)', 'application/octet-stream', 'x.svg', 'image/svg+xml', SVG],
+    ['a JPEG', 'image/jpeg', 'x.jpg', 'image/jpg', hex('ffd8ffe000104a464946')],
+    ['a PNG named as a page', 'image/png', 'x.html', 'text/html', hex('89504e470d0a1a0a')],
+    ['a GIF', 'image/gif', 'x.gif', 'image/gif', Buffer.from('GIF89a....')],
+    ['a WebP', 'image/webp', 'x.webp', 'image/webp', Buffer.from('RIFF$\0\0\0WEBPVP8 ')],
+    [
+      'a RIFF that is no WebP',
+      'application/octet-stream',
+      'x.webp',
+      'image/webp',
+      Buffer.from('RIFF$\0\0\0WAVEfmt '),
+    ],
+  ])('%s comes back as %s only, never sniffed, sandboxed', async (_name, type, fileName, claimed, bytes) => {
+    s.state.requireSession = false;
+    const r = await send(s, 'GET', await upload(fileName, claimed, bytes));
+    expect(r.status).toBe(200);
+    expect(r.headers['content-type']).toBe(type);
+    expect(r.headers['content-disposition']).toBe(type.startsWith('image/') ? undefined : 'attachment');
+    expect(r.headers['x-content-type-options']).toBe('nosniff');
+    expect(r.headers['content-security-policy']).toBe("sandbox; default-src 'none'");
+  });
+});

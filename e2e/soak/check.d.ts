@@ -20,6 +20,26 @@ export function matchToasts<
   },
 ): { expected: number; missed: Missed[]; notRequired: Record<string, number>; superseded: number };
 
+export interface ToldAsSuccess extends Missed {
+  /** What told it: `the toast "保存成功！"`, or `its dialog closing`. */
+  sign: string;
+  at: number;
+}
+
+export function toldAsSuccess<
+  R extends { apiPath: string | null; chaos?: string; time: number; chaosAnswer?: unknown },
+>(
+  requests: R[],
+  toasts: { worker: string | null; text: string; time: number }[],
+  options: {
+    windowMs: number;
+    workerOf: (request: R) => string | null;
+    closed?: Record<string, { submit?: number[]; giveup?: number[] }>;
+    dismissed?: Record<string, number[]>;
+    shown?: Record<string, { login?: number[] }>;
+  },
+): ToldAsSuccess[];
+
 export function reachProblems(
   requests: { apiPath: string | null; chaos?: string }[],
   asked: number,

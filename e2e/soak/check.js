@@ -1,6 +1,6 @@
 'use strict';
 // The soak's verdicts, apart from the browser so they can be tested: which broken answers the maker
-// must have seen as a toast, and whether one was on screen for each.
+// must have seen as a toast, whether one was on screen for each, and which were told as a success.
 
 /**
  * Paths whose screens show every failure as a toast: sign-in, the lists, and every action the maker
@@ -155,6 +155,104 @@ function matchToasts(requests, toasts, { windowMs, workerOf, timeoutMs, closed }
 }
 
 /**
+ * What an action's success shows: its toast, or, for an order's dialogs (their success shows none),
+ * the dialog closing by itself.
+ */
+const SUCCESS_SIGNS = {
+  'maker/edu_save': { toasts: ['保存成功！'] },
+  'maker/work_save': { toasts: ['保存成功！'] },
+  'maker/verify': { toasts: ['保存成功！'] },
+  'maker/bank_card_verify': { toasts: ['保存成功！'] },
+  'maker/change_passwd': { toasts: ['设置密码成功！', '修改密码成功！'] },
+  'task/enroll_join': { toasts: ['报名成功'] },
+  'task/enroll_cancel': { toasts: ['取消报名成功'] },
+  'order/submit': { dialog: 'submit' },
+  'order/give_up': { dialog: 'giveup' },
+};
+
+/** Actions whose answer's "data" nobody reads: any of it makes a success. */
+const PAYLOAD_UNREAD = new Set([
+  'maker/bank_card_verify',
+  'maker/change_passwd',
+  'task/enroll_join',
+  'task/enroll_cancel',
+]);
+
+/** Whether the app must take an answer of an action path as a success. */
+function answeredSound(r) {
+  if (!r.chaos || NOT_A_FAILURE.has(r.chaos)) return true;
+  if (r.chaos !== 'wrongTypes') return false;
+  const e = r.chaosAnswer && r.chaosAnswer.envelope;
+  if (!e || typeof e !== 'object' || Array.isArray(e)) return false;
+  if (e.statusCode !== 200 && e.statusCode !== 201) return false;
+  if (e.statusMessage !== undefined && e.statusMessage !== null && typeof e.statusMessage !== 'string')
+    return false;
+  const d = e.data;
+  return (
+    PAYLOAD_UNREAD.has(r.apiPath) ||
+    d === undefined ||
+    d === null ||
+    (typeof d === 'object' && !Array.isArray(d))
+  );
+}
+
+const sameSign = (a, b) =>
+  a.dialog !== undefined ? a.dialog === b.dialog : !!b.toasts && a.toasts.some((t) => b.toasts.includes(t));
+
+/**
+ * The broken answers of actions that the page told as a success: their success toast, or their
+ * order dialog closing by itself, within `windowMs` after the request. A sign that a sound answer
+ * of the same page to an action of the same sign may have brought (sent in the `windowMs` before
+ * it) is that one's; a dialog's closing is the maker's when a tap that closes it (`dismissed`
+ * { worker: times }) or the sign-in screen (`shown` { worker: { login } }) came in between.
+ * `closed` { worker: { submit, giveup } } holds the times each order dialog left the screen.
+ */
+function toldAsSuccess(requests, toasts, { windowMs, workerOf, closed = {}, dismissed = {}, shown = {} }) {
+  const out = [];
+  const sound = requests.filter((r) => r.apiPath !== null && SUCCESS_SIGNS[r.apiPath] && answeredSound(r));
+  const explained = (worker, sign, time) =>
+    sound.some(
+      (n) =>
+        workerOf(n) === worker &&
+        sameSign(SUCCESS_SIGNS[n.apiPath], sign) &&
+        n.time <= time &&
+        n.time >= time - windowMs,
+    );
+  for (const r of requests) {
+    const sign = r.apiPath !== null && SUCCESS_SIGNS[r.apiPath];
+    if (!sign || answeredSound(r)) continue;
+    const worker = workerOf(r);
+    const after = (t) => t >= r.time && t <= r.time + windowMs;
+    let seen = null;
+    if (sign.toasts) {
+      const t = toasts.find(
+        (x) =>
+          x.worker === worker &&
+          sign.toasts.includes(x.text) &&
+          after(x.time) &&
+          !explained(worker, sign, x.time),
+      );
+      if (t) seen = { what: `the toast "${t.text}"`, at: t.time };
+    } else {
+      const taps = dismissed[worker] || [];
+      const logins = (shown[worker] || {}).login || [];
+      const at = ((closed[worker] || {})[sign.dialog] || []).find(
+        (c) =>
+          after(c) &&
+          !explained(worker, sign, c) &&
+          !taps.some((d) => d >= r.time && d <= c) &&
+          // The sign-in screen replaces every page at once, the dialog with them.
+          !logins.some((l) => l >= r.time && l <= c + 500),
+      );
+      if (at !== undefined) seen = { what: `its dialog closing`, at };
+    }
+    if (seen)
+      out.push({ path: r.apiPath, chaos: r.chaos, time: r.time, worker, sign: seen.what, at: seen.at });
+  }
+  return out;
+}
+
+/**
  * Why a soak run proved nothing: its stand-in saw fewer API requests under chaos than `asked` (the
  * pages talk to another server, or got stuck), or broke not one answer. Empty when it did its job.
  */
@@ -194,4 +292,4 @@ function leakedSecrets(lines, secrets) {
   return out;
 }
 
-module.exports = { brokenByPath, matchToasts, leakedSecrets, reachProblems, TOAST_PATHS };
+module.exports = { brokenByPath, matchToasts, leakedSecrets, reachProblems, toldAsSuccess, TOAST_PATHS };

@@ -1,4 +1,4 @@
-import { brokenByPath, leakedSecrets, matchToasts, reachProblems } from './check';
+import { brokenByPath, leakedSecrets, matchToasts, reachProblems, toldAsSuccess } from './check';
 
 type Req = { apiPath: string | null; chaos?: string; time: number; worker: string };
 
@@ -170,6 +170,79 @@ describe('matchToasts', () => {
   it('asks a toast for every broken market answer', () => {
     const out = matchToasts([req('market/list', 'html', 0)], [], options);
     expect(out.missed.map((m) => m.path)).toEqual(['market/list']);
+  });
+});
+
+describe('toldAsSuccess', () => {
+  const SAVED = '保存成功！';
+  const toast = (text: string, time: number, worker = 'w0') => ({ text, time, worker });
+  const odd = (apiPath: string, data: unknown) => ({
+    ...req(apiPath, 'wrongTypes', 1000),
+    chaosAnswer: { envelope: { statusCode: 200, statusMessage: '成功', data } },
+  });
+
+  it.each([
+    ['its success toast', [req('maker/edu_save', 'status500', 1000)], [toast(SAVED, 1100)], 1],
+    ['only its failure toast', [req('maker/edu_save', 'status500', 1000)], [toast(BUSY, 1100)], 0],
+    [
+      'a success toast after a sound save of the same page',
+      [req('maker/edu_save', 'drop', 1000), req('maker/edu_save', undefined, 2000)],
+      [toast(SAVED, 2100)],
+      0,
+    ],
+    [
+      'a success toast after a sound save of another form with the same toast',
+      [req('maker/work_save', 'html', 1000), req('maker/bank_card_verify', undefined, 1500)],
+      [toast(SAVED, 1600)],
+      0,
+    ],
+    [
+      'a success toast after a sound save of another page',
+      [req('maker/verify', 'notJson', 1000), req('maker/verify', undefined, 1050, 'w1')],
+      [toast(SAVED, 1100)],
+      1,
+    ],
+    ['a success toast before it', [req('maker/edu_save', 'delay', 1000)], [toast(SAVED, 900)], 0],
+    ['a success toast long after it', [req('maker/edu_save', 'delay', 1000)], [toast(SAVED, 8000)], 0],
+    [
+      'a map as "data" (a success) and its toast',
+      [odd('maker/edu_save', { id: 'x' })],
+      [toast(SAVED, 1100)],
+      0,
+    ],
+    ['a text as "data" and the success toast', [odd('maker/edu_save', 'text')], [toast(SAVED, 1100)], 1],
+    [
+      'a text as "data" where nobody reads it, and the success toast',
+      [odd('maker/bank_card_verify', 'text')],
+      [toast(SAVED, 1100)],
+      0,
+    ],
+    ['a new password', [req('maker/change_passwd', 'empty', 1000)], [toast('修改密码成功！', 1100)], 1],
+    ['an enrolment', [req('task/enroll_join', 'code255', 1000)], [toast('报名成功', 1100)], 1],
+    ['a list told as another toast', [req('market/list', 'drop', 1000)], [toast(SAVED, 1100)], 0],
+  ])('a broken answer with %s', (_name, requests, toasts, told) => {
+    const out = toldAsSuccess(requests, toasts, options);
+    expect(out).toHaveLength(told);
+    if (told) expect(out[0]).toMatchObject({ path: requests[0].apiPath, worker: 'w0', at: 1100 });
+  });
+
+  // An order's submit and give-up show no toast: their success closes the dialog.
+  it.each([
+    ['order/submit', 'closes by itself', {}, {}, 1],
+    ['order/give_up', 'closes by itself', {}, {}, 1],
+    ['order/submit', 'closes after a tap on 取消', { w0: [1050] }, {}, 0],
+    ['order/submit', 'closes with the sign-in screen shown', {}, { w0: { login: [1100] } }, 0],
+    ['order/submit', 'closes, a 取消 of before long gone', { w0: [900] }, {}, 1],
+  ])('a broken %s whose dialog %s', (apiPath, _name, dismissed, shown, told) => {
+    const closed = { w0: { submit: [1100], giveup: [1100] } };
+    const requests = [req(apiPath, 'status500', 1000)];
+    expect(toldAsSuccess(requests, [], { ...options, closed, dismissed, shown })).toHaveLength(told);
+  });
+
+  it("a dialog closing after a sound submit of the same page is that one's", () => {
+    const requests = [req('order/submit', 'drop', 1000), req('order/submit', undefined, 3000)];
+    const closed = { w0: { submit: [3050] } };
+    expect(toldAsSuccess(requests, [], { ...options, closed })).toEqual([]);
   });
 });
 

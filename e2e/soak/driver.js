@@ -29,16 +29,40 @@ function soakProbe() {
   });
   const seen = new WeakSet();
   // A list or the sign-in screen that leaves drops what its requests still bring: no toast is due.
-  s.closed = { list: [], login: [] };
-  const CLOSING = { list: '[data-testid="paged-list"]', login: '[data-testid="login-mobile"]' };
+  // An order dialog that leaves by itself tells its request's success, unless the maker closed it
+  // (a tap on 取消 or beside it, Escape) or the sign-in screen came over everything.
+  s.closed = { list: [], login: [], submit: [], giveup: [] };
+  s.shown = { login: [] };
+  s.dismissed = [];
+  const CLOSING = {
+    list: '[data-testid="paged-list"]',
+    login: '[data-testid="login-mobile"]',
+    submit: '[data-testid="order-submit"]',
+    giveup: '[data-testid="order-giveup"]',
+  };
+  // The nearest of a dialog's box, its 取消 and its backdrop: a press on 取消 or beside the box.
+  const PARTS = ['order-submit', 'order-giveup']
+    .flatMap((d) => [d, `${d}-cancel`, `${d}-backdrop`])
+    .map((id) => `[data-testid="${id}"]`)
+    .join(', ');
+  const has = (node, sel) => node.nodeType === 1 && (node.matches(sel) || !!node.querySelector(sel));
+  document.addEventListener(
+    'pointerdown',
+    (e) => {
+      const part = e.target instanceof Element ? e.target.closest(PARTS) : null;
+      if (part && !part.matches(CLOSING.submit) && !part.matches(CLOSING.giveup))
+        s.dismissed.push(Date.now());
+    },
+    true,
+  );
+  document.addEventListener('keydown', (e) => e.key === 'Escape' && s.dismissed.push(Date.now()), true);
   const record = (mutations) => {
     for (const m of mutations || []) {
       for (const node of m.removedNodes) {
-        if (node.nodeType !== 1) continue;
-        for (const [what, sel] of Object.entries(CLOSING)) {
-          if (node.matches(sel) || node.querySelector(sel)) s.closed[what].push(Date.now());
-        }
+        for (const [what, sel] of Object.entries(CLOSING))
+          if (has(node, sel)) s.closed[what].push(Date.now());
       }
+      for (const node of m.addedNodes) if (has(node, CLOSING.login)) s.shown.login.push(Date.now());
     }
     for (const el of document.querySelectorAll('[role="alert"]')) {
       if (seen.has(el)) continue;

@@ -10,7 +10,8 @@
 //
 // Fails (exit 1) when the stand-in saw fewer API requests under chaos than asked for or broke none,
 // on an uncaught error or unhandled rejection in a page, a secret in the console, a broken answer on
-// a toast path with no toast on screen, an endpoint of the app's that got no broken answer, or a
+// a toast path with no toast on screen, a broken answer to an action told as its success (its toast,
+// or its order dialog closing by itself), an endpoint of the app's that got no broken answer, or a
 // journey that fails after chaos. A failed step names its page, step, locator, screen, the last
 // requests and a screenshot.
 const path = require('node:path');
@@ -19,7 +20,7 @@ const { buildWeb, freePort, ROOT } = require('../build_web');
 const { launchBrowser, MAKER_NAME, md5, MOBILE, newPersonContext, placeFailure } = require('../harness');
 const { screenSettled, SMS_CODE } = require('../harness');
 const { createStandIn, paths, SESSION_COOKIE } = require('../server/standin');
-const { brokenByPath, leakedSecrets, matchToasts, reachProblems } = require('./check');
+const { brokenByPath, leakedSecrets, matchToasts, reachProblems, toldAsSuccess } = require('./check');
 const { complete, PASSWORD, soakProbe, wander } = require('./driver');
 
 /** The soak build's time-out; the "delay" answers wait past it. */
@@ -193,10 +194,14 @@ async function main() {
     const toasts = [];
     const errorsBefore = {};
     const closed = {};
+    const shown = {};
+    const dismissed = {};
     for (const w of workers) {
       const s = await w.page.evaluate(() => window.__soak);
       errorsBefore[w.id] = s.errors.length;
       closed[w.id] = s.closed;
+      shown[w.id] = s.shown;
+      dismissed[w.id] = s.dismissed;
       for (const t of s.toasts) toasts.push({ ...t, worker: w.id });
       for (const e of s.errors) failures.push(`${w.id}: ${e}`);
     }
@@ -210,6 +215,19 @@ async function main() {
       failures.push(
         `${m.worker}: no toast for the broken answer "${m.chaos}" of ${m.path}\n` +
           around(m, chaosLog, toasts).join('\n'),
+      );
+    }
+    const told = toldAsSuccess(chaosLog, toasts, {
+      windowMs: TIMEOUT_MS + 3000,
+      workerOf,
+      closed,
+      shown,
+      dismissed,
+    });
+    for (const m of told) {
+      failures.push(
+        `${m.worker}: the broken answer "${m.chaos}" of ${m.path} was told as a success (${m.sign}, ` +
+          `+${m.at - m.time} ms)\n${around(m, chaosLog, toasts).join('\n')}`,
       );
     }
 
@@ -281,7 +299,7 @@ async function main() {
           JSON.stringify(broken.counts),
         `soak: ${toasts.length} toasts seen; ${toastCheck.expected} broken answers on toast paths, ` +
           `${toastCheck.missed.length} without a toast; ${toastCheck.superseded} replaced by a newer ` +
-          'request of their list or come after it closed (no toast due)',
+          `request of their list or come after it closed (no toast due); ${told.length} told as a success`,
         `soak: broken answers on picker, probe and contract paths (a toast is not required there): ` +
           `${JSON.stringify(toastCheck.notRequired)}`,
         `soak: journeys after chaos: ${workers.length} pages in ${Math.round(calmMs / 1000)} s; ` +

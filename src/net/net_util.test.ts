@@ -354,36 +354,41 @@ describe('cookie jar', () => {
 
   const FUTURE = 'Fri, 01 Jan 2100 00:00:00 GMT';
   const PAST = 'Thu, 01 Jan 1970 00:00:00 GMT';
-  // The jar before, the "set-cookie" headers of one answer, the "cookie" header of the next request.
+  // The jar before, the "set-cookie" headers of one answer, the "cookie" header of the next request
+  // (to another path: cookies for every path say "Path=/").
   it.each<[string, string | null, string[], string | undefined]>([
-    [
-      'sends name=value, not the attributes',
-      null,
-      ['SID=abc; Path=/; HttpOnly; Secure; SameSite=Lax'],
-      'SID=abc',
-    ],
+    ['sends name=value, not the attributes', null, ['SID=abc; Path=/; HttpOnly; SameSite=Lax'], 'SID=abc'],
     [
       'the latest value of a name replaces the earlier',
       'S=old; lang=zh',
       ['S=new; Path=/'],
       'S=new; lang=zh',
     ],
-    ['an answer setting one cookie keeps the others', 'S=1; lang=zh', ['lang=en'], 'S=1; lang=en'],
+    ['an answer setting one cookie keeps the others', 'S=1; lang=zh', ['lang=en; Path=/'], 'S=1; lang=en'],
     ['"Max-Age=0" removes the name', 'S=1; lang=zh', ['S=; Path=/; Max-Age=0; HttpOnly'], 'lang=zh'],
-    ['an expiry in the past removes the name', 'lang=zh; S=1', [`S=1; Expires=${PAST}`], 'lang=zh'],
-    ['a removal, then a new value, in one answer', 'S=old', ['S=; Max-Age=0', 'S=new'], 'S=new'],
+    ['an expiry in the past removes the name', 'lang=zh; S=1', [`S=1; Path=/; Expires=${PAST}`], 'lang=zh'],
+    [
+      'a removal, then a new value, in one answer',
+      'S=old',
+      ['S=; Path=/; Max-Age=0', 'S=new; Path=/'],
+      'S=new',
+    ],
     [
       'a future expiry keeps the name; Max-Age wins over Expires, in any case',
       null,
-      [`A=1; Expires=${FUTURE}`, `B=2; max-age=60; expires=${PAST}`, `C=3; MAX-AGE=-1; Expires=${FUTURE}`],
+      [
+        `A=1; Path=/; Expires=${FUTURE}`,
+        `B=2; Path=/; max-age=60; expires=${PAST}`,
+        `C=3; Path=/; MAX-AGE=-1; Expires=${FUTURE}`,
+      ],
       'A=1; B=2',
     ],
-    ['the last name removed: no cookie at all', 'S=1', ['S=; Max-Age=0'], undefined],
+    ['the last name removed: no cookie at all', 'S=1', ['S=; Path=/; Max-Age=0'], undefined],
     // As the phone's HTTP stack hands repeated headers over: folded into one value.
     [
       'headers folded into one value',
       'x=0',
-      [`a=1; Expires=${FUTURE}; Path=/, b=2; HttpOnly`],
+      [`a=1; Expires=${FUTURE}; Path=/, b=2; Path=/; HttpOnly`],
       'x=0; a=1; b=2',
     ],
     ['a value stored with its attributes by an older version', 'SID=abc; Path=/; HttpOnly', [], 'SID=abc'],
@@ -391,27 +396,56 @@ describe('cookie jar', () => {
     if (before !== null) await SpUtil.setCookie(before);
     server.current.script('maker/detail', { setCookie });
     expect(await net.makerDetail()).not.toBeNull();
+    // As after a restart: what goes out next comes from the secure store.
+    SpUtil.resetMemoryForTests();
     await net.contactUs();
     expect(lastRequest().headers.cookie).toBe(sent);
-    expect(await SpUtil.getCookie()).toBe(sent ?? null);
+    if (sent === undefined) expect(await SpUtil.getCookie()).toBeNull();
+  });
+
+  // The stand-in is the API host over plain http.
+  it('keeps no cookie of another domain, of a path outside the API, or Secure over http', async () => {
+    server.current.script('auth/sms_login', {
+      code: 200,
+      data: { id: 1, mobile: '13800138000' },
+      setCookie: [
+        'A=1; Domain=evil.example; Path=/',
+        'B=2; Path=/nowhere',
+        'C=3; Path=/; Secure',
+        'D=4; Path=/',
+      ],
+    });
+    await net.smsLogin('13800138000', '123456');
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('D=4');
+    // A cookie without a Path is for the directory of the path that set it.
+    server.current.script('maker/detail', { setCookie: ['E=5'] });
+    await net.makerDetail();
+    await net.makerDetail();
+    expect(lastRequest().headers.cookie).toBe('E=5; D=4');
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('D=4');
   });
 
   it('an answer that leaves the jar as it is writes nothing to the secure store', async () => {
-    await SpUtil.setCookie('S=1; lang=zh');
+    server.current.script('maker/detail', { setCookie: ['S=1; Path=/', 'lang=zh; Path=/'] });
+    await net.makerDetail();
     const write = SecureStore.setItemAsync as jest.Mock;
     write.mockClear();
     await net.contactUs();
-    server.current.script('maker/detail', { setCookie: ['lang=zh'] });
+    server.current.script('maker/detail', { setCookie: ['lang=zh; Path=/'] });
     await net.makerDetail();
     expect(write).not.toHaveBeenCalled();
-    server.current.script('maker/detail', { setCookie: ['lang=en'] });
+    server.current.script('maker/detail', { setCookie: ['lang=en; Path=/'] });
     await net.makerDetail();
-    expect(write.mock.calls).toEqual([['key_cookie', 'S=1; lang=en']]);
+    expect(write).toHaveBeenCalledTimes(1);
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('S=1; lang=en');
   });
 
   it("answers that cross keep each other's cookies", async () => {
-    server.current.script('maker/detail', { delayMs: 200, setCookie: ['a=1'] });
-    server.current.script('contact/us', { setCookie: ['b=2'] });
+    server.current.script('maker/detail', { delayMs: 200, setCookie: ['a=1; Path=/'] });
+    server.current.script('contact/us', { setCookie: ['b=2; Path=/'] });
     await Promise.all([net.makerDetail(), net.contactUs()]);
     await net.contactUs();
     expect(lastRequest().headers.cookie).toBe('b=2; a=1');
@@ -420,21 +454,23 @@ describe('cookie jar', () => {
   it('takes the cookie of an accepted non-success status, not of a refused one', async () => {
     server.current.script('x/y', { status: 202, body: '', setCookie: ['A=1; Path=/'] });
     await net.request('x/y', {});
-    expect(await SpUtil.getCookie()).toBe('A=1');
-    server.current.script('x/y', { status: 500, setCookie: ['B=2'] });
+    server.current.script('x/y', { status: 500, setCookie: ['B=2; Path=/'] });
     await net.request('x/y', {});
-    expect(await SpUtil.getCookie()).toBe('A=1');
+    expect(lastRequest().headers.cookie).toBe('A=1');
+    await net.contactUs();
+    expect(lastRequest().headers.cookie).toBe('A=1');
   });
 
   it('takes a new cookie before reading an error envelope, and keeps the cookie when none comes', async () => {
     await SpUtil.setCookie('old=1');
-    server.current.script('maker/detail', { code: 500, message: '错误', setCookie: ['old=2'] });
+    server.current.script('maker/detail', { code: 500, message: '错误', setCookie: ['old=2; Path=/'] });
     let seenInCallback: string | null = null;
     await net.makerDetail(() => (seenInCallback = net.cookies));
     expect(seenInCallback).toBe('old=2');
     await net.contactUs();
+    SpUtil.resetMemoryForTests();
+    await net.contactUs();
     expect(lastRequest().headers.cookie).toBe('old=2');
-    expect(await SpUtil.getCookie()).toBe('old=2');
   });
 
   it('a real session: sign-in cookie opens the maker detail, which answers 401 without it', async () => {
@@ -458,15 +494,19 @@ describe('logout', () => {
   // A request in flight while the cookie is cleared: its late answer, with or without a cookie of
   // its own, must not bring the old session back, before or after the next sign-in.
   it.each([
-    ['sets the old session again', 'after', ['S=old']],
-    ['sets the old session again', 'before', ['S=old']],
+    ['sets the old session again', 'after', ['S=old; Path=/']],
+    ['sets the old session again', 'before', ['S=old; Path=/']],
     ['carries no cookie', 'after', undefined],
     ['carries no cookie', 'before', undefined],
   ])('a late answer that %s stores nothing (sign-in %s it)', async (_n, signIn, setCookie) => {
     const s = server.current;
     await SpUtil.setCookie('S=old');
     s.script('maker/detail', { delayMs: 300, setCookie });
-    s.script('auth/sms_login', { code: 200, data: { id: 1, mobile: '13800138000' }, setCookie: ['S=new'] });
+    s.script('auth/sms_login', {
+      code: 200,
+      data: { id: 1, mobile: '13800138000' },
+      setCookie: ['S=new; Path=/'],
+    });
     const late = net.makerDetail();
     await untilSent('maker/detail');
     expect(await net.clearCookie()).toBe(true);
@@ -548,7 +588,8 @@ describe('upload', () => {
       files: [{ field: 'file', fileName: name, mimeType: wire, size: `bytes of ${path}`.length }],
     });
     const stored = await get(String(result?.url));
-    expect(stored).toEqual({ type: wire, body: `bytes of ${path}` });
+    // The stand-in gives the bytes back, as a download: they are no picture.
+    expect(stored).toEqual({ type: 'application/octet-stream', body: `bytes of ${path}` });
   });
 
   it('names a file whose path has no name (a blob: address in a browser) by its own name', async () => {

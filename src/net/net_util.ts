@@ -14,7 +14,7 @@ import { SpUtil } from '../utils/sp/SpUtil';
 import { showToastText } from '../utils/toast';
 import { CommonParam, Params } from './common_param';
 import { config } from './config';
-import { mergeCookies, normalizeCookie } from './cookie_jar';
+import { cookieHeader, mergeCookies } from './cookie_jar';
 import { acceptedStatusMessage, badStatusMessage, codeMessage, NetErrors } from './net_errors';
 import { isJsonMap, JsonMap } from './response/json_read';
 import {
@@ -414,8 +414,9 @@ export class NetUtil {
     }
     log(`*****response******\npath:${path}\n${kind === 'json' && params ? logText(params) : ''}`);
 
+    const url = joinUrl(config.apiBaseUrl, path);
     const generation = this._cookieGeneration;
-    this.cookies = normalizeCookie(await SpUtil.getCookie());
+    this.cookies = cookieHeader(await SpUtil.getCookie(), url);
     const options = NetUtil.getDefOptions(this.cookies);
 
     let response: AxiosResponse<unknown>;
@@ -433,7 +434,7 @@ export class NetUtil {
       response = await this._net.request({
         ...options,
         ...transportOptions,
-        url: joinUrl(config.apiBaseUrl, path),
+        url,
         data,
       });
     } catch (e) {
@@ -455,9 +456,10 @@ export class NetUtil {
     // as it stands now (other answers may have changed it since this request was sent).
     const stored = await SpUtil.getCookie();
     if (generation === this._cookieGeneration) {
-      this.cookies = mergeCookies(normalizeCookie(stored), response.headers?.['set-cookie']);
+      const jar = mergeCookies(stored, response.headers?.['set-cookie'], url);
+      this.cookies = cookieHeader(jar, url);
       // The secure store writes one at a time: an answer that changes nothing writes nothing.
-      if (this.cookies !== stored) await SpUtil.setCookie(this.cookies);
+      if (jar !== stored) await SpUtil.setCookie(jar);
     }
 
     log(`响应或者存储的cookie:${this.cookies === null ? 'null' : maskHeader('cookie', this.cookies)}`);

@@ -49,6 +49,10 @@ export function WebBody({ url, onPageFinished, onUrlChanged }: WebBodyProps): Re
       // Every address goes through the test below instead of being handed to other apps.
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(req) => allowed(req.url)}
+      // No second window: on Android a target="_blank" link or window.open would get a view of its
+      // own, which hands the address to the system browser; off, it loads here, through the test
+      // above. iOS loads it here by itself while no onOpenWindow handler is set.
+      setSupportMultipleWindows={false}
       injectedJavaScriptBeforeContentLoaded={JS_CHANNEL}
       onMessage={() => {}}
       mediaPlaybackRequiresUserAction

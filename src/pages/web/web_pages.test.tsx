@@ -167,6 +167,41 @@ describe('WebPage title and addresses', () => {
   });
 });
 
+// What the web view library does with a link into a new window (target="_blank", window.open), as
+// its native code reads the props: Android gives it a view of its own, with no handler one that
+// hands the address to the system browser, unless multiple windows are off (then the link loads in
+// place, through the address test); iOS hands it to onOpenWindow, else loads it in place, again
+// through the address test.
+type ViewProps = {
+  setSupportMultipleWindows?: boolean;
+  onOpenWindow?: unknown;
+  onShouldStartLoadWithRequest: (r: { url: string }) => boolean;
+};
+function newWindowLink(props: ViewProps, os: 'android' | 'ios', url: string): string {
+  if (props.onOpenWindow) return 'to a handler';
+  if (os === 'android' && props.setSupportMultipleWindows !== false) return 'in a second window';
+  return props.onShouldStartLoadWithRequest({ url }) ? 'in place' : 'nowhere';
+}
+
+describe('a link into a new window', () => {
+  it.each([
+    ['WebPage', 'ios'],
+    ['WebPage', 'android'],
+    ['WebPlugin', 'ios'],
+    ['WebPlugin', 'android'],
+  ] as const)('on %s (%s) loads in place through the address test', async (page, os) => {
+    renderRoute('WebBelow');
+    await screen.findByText('below');
+    act(() => CustomNavigator.push(page, { url: `${W}/sign/start`, title: 't' }));
+    const props = screen.getByTestId('webview').props as ViewProps;
+    expect(
+      [`${W}/terms.html`, 'https://other.example/', 'intent://scan', 'tel:10086'].map((url) =>
+        newWindowLink(props, os, url),
+      ),
+    ).toEqual(['in place', 'in place', 'nowhere', 'nowhere']);
+  });
+});
+
 describe('CustomUtil.go2Url', () => {
   it.each([[''], [null], ['javascript:alert(1)'], ['file:///etc/passwd']])(
     'opens nothing for %p',
