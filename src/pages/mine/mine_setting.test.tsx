@@ -35,7 +35,7 @@ function open(model: HomeTabProvide, detail: MakerDetail | null = null) {
 
 async function signIn() {
   expect(await NetUtil.instance.smsLogin('13800138000', '246810')).not.toBeNull();
-  expect(await SpUtil.getCookie()).toMatch(/QSESSION=/);
+  expect(await SpUtil.getCookie()).toMatch(/"name":"QSESSION"/);
 }
 
 function tabModel(index: number): HomeTabProvide {
