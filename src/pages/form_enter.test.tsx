@@ -56,7 +56,7 @@ type Form = {
 const FORMS: Form[] = [
   {
     name: 'sign-in by code',
-    open: async () => renderRoute('Login', { from: 1 }),
+    open: async () => void renderRoute('Login', { from: 1 }),
     last: 'login-code',
     other: 'login-mobile',
     button: { id: 'login-submit' },

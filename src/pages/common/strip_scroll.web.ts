@@ -30,7 +30,7 @@ function scrollerIn(host: HTMLElement): HTMLElement | null {
 }
 
 /** A wheel's vertical turn in pixels. */
-export function wheelPixels(e: WheelEvent, pageSize: number): number {
+function wheelPixels(e: WheelEvent, pageSize: number): number {
   if (e.deltaMode === 1) return e.deltaY * LINE_PX;
   if (e.deltaMode === 2) return e.deltaY * pageSize;
   return e.deltaY;
@@ -38,7 +38,7 @@ export function wheelPixels(e: WheelEvent, pageSize: number): number {
 
 /** Makes a plain mouse wheel and a mouse drag scroll the strip inside `host`; returns the clean-up. */
 export function scrollStripByMouse(host: HTMLElement): () => void {
-  let drag: { x: number; left: number; moved: boolean } | null = null;
+  let drag: { scroller: HTMLElement; x: number; left: number; moved: boolean } | null = null;
   let swallowClick = false;
 
   const onWheel = (e: WheelEvent) => {
@@ -54,14 +54,13 @@ export function scrollStripByMouse(host: HTMLElement): () => void {
   };
 
   const onMove = (e: MouseEvent) => {
-    const s = scrollerIn(host);
-    if (!drag || !s) return;
+    if (!drag) return;
     const dx = e.clientX - drag.x;
     if (!drag.moved && Math.abs(dx) < DRAG_SLOP) return;
     if (!drag.moved) window.getSelection()?.removeAllRanges();
     drag.moved = true;
     e.preventDefault(); // no text selected on the way
-    s.scrollLeft = drag.left - dx;
+    drag.scroller.scrollLeft = drag.left - dx;
   };
   const onUp = () => {
     window.removeEventListener('mousemove', onMove, true);
@@ -76,7 +75,7 @@ export function scrollStripByMouse(host: HTMLElement): () => void {
   const onDown = (e: MouseEvent) => {
     const s = scrollerIn(host);
     if (e.button !== 0 || !s) return;
-    drag = { x: e.clientX, left: s.scrollLeft, moved: false };
+    drag = { scroller: s, x: e.clientX, left: s.scrollLeft, moved: false };
     window.addEventListener('mousemove', onMove, true);
     window.addEventListener('mouseup', onUp, true);
   };
