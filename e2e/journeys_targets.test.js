@@ -378,3 +378,180 @@ for (const width of [320, 390]) {
       }));
   });
 }
+
+describe('a desktop window, its mouse and keyboard', { timeout: 90000 }, () => {
+  const {
+    received,
+    screenSettled,
+    sheetStandsStill,
+    tapGuarded,
+    typeInto,
+    waitForRequests,
+    waitUntil,
+    wheelOffset,
+    wheelStandsStill,
+    MOBILE,
+    SMS_CODE,
+  } = require('./harness');
+  const desktop = (options, body) => journey({ device: 'desktop', ...options }, body);
+
+  /** The element's box, and whether it lies inside the box `outer`. */
+  async function placed(locator, outer) {
+    const b = await locator.boundingBox();
+    const inside =
+      b !== null &&
+      b.x >= outer.x - 0.5 &&
+      b.x + b.width <= outer.x + outer.width + 0.5 &&
+      b.y >= outer.y - 0.5 &&
+      b.y + b.height <= outer.y + outer.height + 0.5;
+    return { box: b && `${Math.round(b.x)}-${Math.round(b.x + b.width)}`, inside };
+  }
+
+  /** Waits until the element lies inside the app's column and the mouse meets it at its centre. */
+  async function inColumnAndOnTop(page, locator, what) {
+    const column = await page.getByTestId('app-column').boundingBox();
+    await waitUntil(
+      page,
+      `${what} to lie inside the column (${column.x}-${column.x + column.width}) and be on top`,
+      async () =>
+        (await placed(locator, column)).inside &&
+        locator.evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return hit !== null && el.contains(hit);
+        }),
+      { timeout: 5000, seen: async () => `it at x ${(await placed(locator, column)).box}` },
+    );
+  }
+
+  /** Waits, on the page's clock, until a tap or Enter now passes the repeat-tap guard of `locator`'s screen. */
+  async function guardPassed(page, locator) {
+    const handle = await locator.elementHandle();
+    await page.waitForFunction((el) => window.__guardAge(el) > 1000, handle, {
+      polling: 'raf',
+      timeout: 10000,
+    });
+    await handle.dispose();
+  }
+
+  test('at 1280 × 800 the order tabs stay in the column: "已放弃" comes in by a plain wheel over the strip, "全部" back by a drag', () =>
+    desktop({ signedIn: true }, async ({ page }) => {
+      await openMine(page);
+      await tap(page.getByTestId('mine-menu-1'));
+      await page.getByTestId('order-card').first().waitFor({ timeout: 10000 });
+      const column = await page.getByTestId('app-column').boundingBox();
+      const all = page.getByTestId('order-tab-全部');
+      // The strip: the tabs' sideways scroll view, which shows only what lies inside it.
+      const stripBox = await all.evaluate((el) => {
+        let s = el;
+        while (!['auto', 'scroll'].includes(getComputedStyle(s).overflowX)) s = s.parentElement;
+        const r = s.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      });
+      assert.ok(
+        stripBox.x >= column.x - 0.5 && stripBox.x + stripBox.width <= column.x + column.width + 0.5,
+        `the strip (${Math.round(stripBox.x)}-${Math.round(stripBox.x + stripBox.width)}) lies inside the column`,
+      );
+      const given = page.getByTestId('order-tab-已放弃');
+      assert.equal((await placed(given, column)).inside, false, '"已放弃" starts out of sight');
+
+      await page.mouse.move(stripBox.x + stripBox.width / 2, stripBox.y + stripBox.height / 2);
+      await page.mouse.wheel(0, 100);
+      await inColumnAndOnTop(page, given, '"已放弃"');
+      const lists = received(run, 'order/list').length;
+      await tap(given);
+      await waitForRequests(run, 'order/list', lists + 1);
+      assert.equal(received(run, 'order/list').at(-1).body.status, 5);
+
+      // A drag to the right with the button held brings the first tab back, and selects none.
+      const at = await given.boundingBox();
+      const y = at.y + at.height / 2;
+      await page.mouse.move(at.x + at.width / 2, y);
+      await page.mouse.down();
+      for (let x = at.x + at.width / 2; x <= at.x + at.width / 2 + 200; x += 10) await page.mouse.move(x, y);
+      await page.mouse.up();
+      await inColumnAndOnTop(page, all, '"全部"');
+      await screenSettled(page);
+      assert.equal(received(run, 'order/list').length, lists + 1, 'the drag selected no tab');
+    }));
+
+  for (const by of ['code', 'password']) {
+    test(`at 1280 × 800 Enter in the ${by} field signs in`, () =>
+      desktop({ prefs: { private_status_key: 3 } }, async ({ page, secret }) => {
+        await page.goto(run.origin + '/');
+        await page.getByTestId('login-mobile').waitFor({ timeout: 10000 });
+        await typeInto(page.getByTestId('login-mobile'), MOBILE);
+        let field;
+        if (by === 'code') {
+          await tapGuarded(page, 'login-code-button');
+          await expectText(page, '验证码已发送！');
+          field = page.getByTestId('login-code');
+          await typeInto(field, SMS_CODE);
+        } else {
+          await tap(page.getByTestId('login-toggle'));
+          field = page.getByTestId('login-password');
+          secret('abc123');
+          await typeInto(field, 'abc123');
+        }
+        await guardPassed(page, field);
+        await page.keyboard.press('Enter');
+        await expectText(page, '品牌海报设计', 10000);
+        await waitForRequests(run, by === 'code' ? 'auth/sms_login' : 'auth/passwd_login');
+      }));
+  }
+
+  test('at 1280 × 800 a 100 px wheel notch turns a picker wheel one row, up or down', () =>
+    desktop({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '会员小程序开发', 10000);
+      await tap(page.getByTestId('filter-category'));
+      await waitForRequests(run, 'category_task/all');
+      const wheel = page.getByTestId('two-picker-wheel1');
+      await wheel.getByText('设计', { exact: true }).first().waitFor();
+      await sheetStandsStill(page);
+      const box = await wheel.boundingBox();
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      for (const [deltaY, offset] of [
+        [100, 32], // 设计
+        [100, 64],
+        [-100, 32],
+      ]) {
+        const from = await wheelOffset(wheel);
+        await page.mouse.wheel(0, deltaY);
+        // The wheel starts to turn (a frame or more after the notch), then comes to rest.
+        await waitUntil(
+          page,
+          `the wheel to turn from ${from}`,
+          async () => (await wheelOffset(wheel)) !== from,
+        );
+        await wheelStandsStill(wheel);
+        assert.equal(await wheelOffset(wheel), offset, `after a notch of ${deltaY} px`);
+      }
+      await waitForRequests(run, 'category_task/all', 2);
+      await sheetStandsStill(page);
+      await tap(page.getByText('确定', { exact: true }));
+      await waitForRequests(run, 'market/list', 2);
+      assert.equal(received(run, 'market/list')[1].body.categoryTaskId1, 1, '"确定" applied 设计');
+    }));
+
+  test('at 1280 × 800 Escape closes a picker sheet and a dialog as the back key does, and leaves the page', () =>
+    desktop({ signedIn: true }, async ({ page }) => {
+      await page.goto(run.origin + '/');
+      await expectText(page, '会员小程序开发', 10000);
+      await tap(page.getByTestId('filter-category'));
+      await sheetStandsStill(page);
+      await page.keyboard.press('Escape');
+      await page.getByTestId('picker-backdrop').waitFor({ state: 'detached', timeout: 5000 });
+      await screenSettled(page);
+      assert.equal(received(run, 'market/list').length, 1, 'the sheet was closed, not confirmed');
+
+      await tap(page.getByText('我的', { exact: true }));
+      await tap(page.getByTestId('mine-menu-4'), { timeout: 10000 });
+      await page.getByTestId('contact-dialog').waitFor({ timeout: 5000 });
+      await page.keyboard.press('Escape');
+      await page.getByTestId('contact-dialog').waitFor({ state: 'detached', timeout: 5000 });
+      await page.keyboard.press('Escape');
+      await screenSettled(page);
+      assert.ok(await page.getByTestId('mine-menu-4').isVisible(), 'Escape left the page as it was');
+    }));
+});

@@ -1,9 +1,11 @@
-import React, { act, useEffect } from 'react';
+import { StackActions } from '@react-navigation/native';
+import React, { act, useCallback, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { AppFrame, type ExtraRoute } from './app_frame';
 import { CustomNavigator } from './custom_navigator';
 import { domRoot } from '../test/dom_root';
+import { useBackPressGuard } from '../utils/back_press';
 
 // The web's own stack view and container, drawn into a DOM (which measures nothing).
 const root = domRoot();
@@ -22,6 +24,15 @@ const routes: ExtraRoute[] = [
       useEffect(() => void next.effects++, []);
       return <Text testID="next">next</Text>;
     },
+  },
+  { name: 'Sheet', component: () => <Text>sheet</Text>, dialog: true },
+  {
+    name: 'Kept',
+    component: function Kept() {
+      useBackPressGuard(useCallback(() => false, []));
+      return <Text>kept</Text>;
+    },
+    dialog: true,
   },
 ];
 
@@ -50,5 +61,38 @@ describe('AppFrame in a browser', () => {
     expect(next.effects).toBe(1);
     expect(document.querySelector('[data-testid="first"]')).toBeNull();
     expect(document.title).toBe('Quelvo');
+  });
+});
+
+describe('Escape in a browser', () => {
+  const stack = () => CustomNavigator.navigatorKey.getRootState()?.routes.map((r) => r.name);
+  const push = (name: string) =>
+    act(async () => CustomNavigator.navigatorKey.dispatch(StackActions.push(name)));
+  const escape = (init: KeyboardEventInit = {}) =>
+    act(async () => {
+      // From a field, which keeps its keys from bubbling past the app.
+      const field = document.body.appendChild(document.createElement('input'));
+      field.addEventListener('keydown', (e) => e.stopPropagation());
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, ...init }));
+      field.remove();
+    });
+
+  it('closes a dialog or sheet as the back key does, and leaves a page', async () => {
+    await act(async () => root.render(<AppFrame initialRouteName="Splash" extraRoutes={routes} />));
+    await push('Login');
+    await escape();
+    expect(stack()).toEqual(['Splash', 'Login']);
+
+    await push('Sheet');
+    await escape({ repeat: true }); // a key held down
+    await escape({ isComposing: true }); // a field composing text
+    expect(stack()).toEqual(['Splash', 'Login', 'Sheet']);
+    await escape();
+    expect(stack()).toEqual(['Splash', 'Login']);
+
+    // A dialog that the back key doesn't close.
+    await push('Kept');
+    await escape();
+    expect(stack()).toEqual(['Splash', 'Login', 'Kept']);
   });
 });

@@ -1,7 +1,7 @@
 // `AppFrame`: the one navigator with every route, inside the providers the screens need.
 import { useNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { Activity, useEffect, useMemo } from 'react';
+import React, { Activity, useCallback, useEffect, useMemo } from 'react';
 import { LogBox } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -77,7 +77,8 @@ const popTop = () => CustomNavigator.pop();
 
 /**
  * The one navigation container, its stack of every route, and the toast host. A back press that no
- * screen handles pops the top page or dialog (on the web the browser's back button is that press).
+ * screen handles pops the top page or dialog (on the web the browser's back button is that press, and
+ * Escape while a dialog or sheet is on top).
  */
 export function AppFrame({
   initialRouteName,
@@ -86,7 +87,13 @@ export function AppFrame({
   extraRoutes,
 }: AppFrameProps): React.ReactElement {
   const all = useMemo(() => stackRoutes(extraRoutes), [extraRoutes]);
-  useBrowserBack(popTop);
+  const dialogs = useMemo(() => new Set(all.filter((r) => r.dialog).map((r) => r.name)), [all]);
+  const dialogOnTop = useCallback(() => {
+    const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+    const top = state?.routes[state.routes.length - 1];
+    return top !== undefined && dialogs.has(top.name);
+  }, [dialogs]);
+  useBrowserBack(popTop, dialogOnTop);
   return (
     <SafeAreaProvider>
       <SafeInsetsFeed />

@@ -16,7 +16,7 @@ export function useBackPressGuard(canLeave: () => boolean): void {
 }
 
 /** The phone's back key needs no wiring: the platform sends its presses and pops what none handles. */
-export function useBrowserBack(_unhandled: () => void): void {}
+export function useBrowserBack(_unhandled: () => void, _dialogOnTop: () => boolean): void {}
 
 /** The phone's web view keeps its own history: nothing to do. */
 export function useFramedHistory(): () => void {

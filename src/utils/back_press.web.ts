@@ -1,5 +1,5 @@
-// A browser has no back key of its own: its back button becomes one (see BackKey), and it has no
-// application to quit.
+// A browser has no back key of its own: its back button becomes one (see BackKey), and Escape too
+// while a dialog or sheet is on top; it has no application to quit.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
@@ -8,11 +8,25 @@ import { BackKey } from './back_key';
 const browserBackKey = new BackKey();
 
 /**
- * Turns the browser's back button into the back key, for the life of the app; `unhandled` is what a
- * press no screen handles does (the navigator pops the top page or dialog, never the last one).
+ * Turns the browser's back button into the back key, for the life of the app, and Escape while
+ * `dialogOnTop()`, so that a mouse and keyboard close a dialog or sheet as the back key does (a
+ * page stays: Escape is no way back through the pages). `unhandled` is what a press no screen handles
+ * does (the navigator pops the top page or dialog, never the last one).
  */
-export function useBrowserBack(unhandled: () => void): void {
+export function useBrowserBack(unhandled: () => void, dialogOnTop: () => boolean): void {
   useEffect(() => browserBackKey.listen(window, unhandled), [unhandled]);
+  useEffect(() => {
+    const onKey = (e: KeyboardEvent) => {
+      // Held down it repeats nothing; while a field composes text, Escape is the field's.
+      if (e.key !== 'Escape' || e.repeat || e.isComposing || e.defaultPrevented) return;
+      if (!dialogOnTop()) return;
+      e.preventDefault();
+      browserBackKey.press(unhandled);
+    };
+    // Caught on its way down: a text field keeps its keys from bubbling.
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
+  }, [unhandled, dialogOnTop]);
 }
 
 /** As on the phone: while the screen is the top page, `canLeave` false keeps a back press from doing anything else. */

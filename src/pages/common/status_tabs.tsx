@@ -5,6 +5,7 @@ import { CustomColor } from '../../theme/custom_color';
 import { CustomWidget } from '../../utils/custom_widget';
 import { Screen } from '../../utils/screen';
 import { touchSize } from '../../utils/touch_target';
+import { useStripScroll } from './strip_scroll';
 
 export type StatusTabStripProps = {
   titles: readonly string[];
@@ -26,6 +27,7 @@ export function StatusTabStrip({
   testID,
 }: StatusTabStripProps): React.ReactElement {
   const scroll = layout === 'scroll';
+  const mouseScroll = useStripScroll();
   const cells = titles.map((title, index) => {
     const on = title === selected;
     return (
@@ -46,7 +48,7 @@ export function StatusTabStrip({
   });
   if (!scroll) return <View style={styles.strip}>{cells}</View>;
   return (
-    <View style={styles.strip}>
+    <View ref={mouseScroll} style={styles.strip}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.scrollRow}>
         {cells}
       </ScrollView>

@@ -78,6 +78,7 @@ export function ChangePassword(): React.ReactElement {
 
   // Both buttons: the connectivity test, then the shared repeat-tap guard.
   const onButton = useFormButton(submitting, isMounted);
+  const onSubmit = () => void onButton(submit, true);
 
   return (
     <SafeAreaView style={styles.page} edges={['bottom', 'left', 'right']}>
@@ -103,13 +104,14 @@ export function ChangePassword(): React.ReactElement {
               testID="change-password-password"
             />
             <FormDivider />
-            <PasswordRow controller={againController} hint="请再次输入密码" testID="change-password-again" />
-            <FormDivider />
-            <SubmitButton
-              text="提交"
-              onPress={() => void onButton(submit, true)}
-              testID="change-password-submit"
+            <PasswordRow
+              controller={againController}
+              hint="请再次输入密码"
+              testID="change-password-again"
+              onEnter={onSubmit}
             />
+            <FormDivider />
+            <SubmitButton text="提交" onPress={onSubmit} testID="change-password-submit" />
           </View>
         </TouchHideKeyboard>
       </ScrollView>

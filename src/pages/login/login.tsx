@@ -114,6 +114,7 @@ export function Login(): React.ReactElement {
 
   // Both buttons: the connectivity test, then the shared repeat-tap guard.
   const onButton = useFormButton(loggingIn, isMounted);
+  const onLogin = () => void onButton(login, true);
 
   const toggleMode = () => {
     const next = loginTypeRef.current === SMS ? PASSWORD : SMS;
@@ -144,9 +145,15 @@ export function Login(): React.ReactElement {
                   codeText={countdown.codeText}
                   ready={countdown.canFetchCode}
                   onFetch={() => void onButton(fetchCode, false)}
+                  onEnter={onLogin}
                 />
               ) : (
-                <PasswordRow controller={passwordController} hint="请输入密码" testID="login-password" />
+                <PasswordRow
+                  controller={passwordController}
+                  hint="请输入密码"
+                  testID="login-password"
+                  onEnter={onLogin}
+                />
               )}
               <FormDivider />
               <Pressable onPress={toggleMode} style={styles.toggle} testID="login-toggle">
@@ -154,7 +161,7 @@ export function Login(): React.ReactElement {
                   style: styles.toggleText,
                 })}
               </Pressable>
-              <SubmitButton text="登录" onPress={() => void onButton(login, true)} testID="login-submit" />
+              <SubmitButton text="登录" onPress={onLogin} testID="login-submit" />
             </View>
           </View>
         </TouchHideKeyboard>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { CustomColor } from '../../theme/custom_color';
 import { CustomUtil } from '../../utils/custom_util';
 import { CustomWidget, TextEditingController } from '../../utils/custom_widget';
+import { enterKeyAction } from '../../utils/enter_key';
 import { Screen } from '../../utils/screen';
 import { touchTarget } from '../../utils/touch_target';
 import { useSingleTap } from '../../utils/single_tap';
@@ -75,16 +76,23 @@ export function CodeButton(props: { text: string; ready: boolean; onPress: () =>
   );
 }
 
-type FieldProps = { controller: TextEditingController; hint: string; testID: string };
+type FieldProps = {
+  controller: TextEditingController;
+  hint: string;
+  testID: string;
+  /** The form's main button, for its last field (see `enterKeyAction`). */
+  onEnter?: () => void;
+};
 
 /** A one-line field of digits from the phone pad: numbers and SMS codes both take up to 11. */
-export function DigitsField({ controller, hint, testID }: FieldProps) {
+export function DigitsField({ controller, hint, testID, onEnter }: FieldProps) {
   return CustomWidget.buildTextField({
     controller,
     decoration: { hintText: hint },
     maxLength: 11,
     maxLines: 1,
     keyboardType: 'phone-pad',
+    onSubmitted: onEnter && enterKeyAction(onEnter),
     style: formStyles.field,
     testID,
   });
@@ -97,10 +105,16 @@ export function CodeRow(props: {
   codeText: string;
   ready: boolean;
   onFetch: () => void;
+  onEnter?: () => void;
 }) {
   return (
     <FormRow label="验证码">
-      <DigitsField controller={props.controller} hint="请输入验证码" testID={props.testID} />
+      <DigitsField
+        controller={props.controller}
+        hint="请输入验证码"
+        testID={props.testID}
+        onEnter={props.onEnter}
+      />
       <CodeButton
         text={props.codeText}
         ready={props.ready}
@@ -112,7 +126,7 @@ export function CodeRow(props: {
 }
 
 /** A password row with its hidden field. */
-export function PasswordRow({ controller, hint, testID }: FieldProps) {
+export function PasswordRow({ controller, hint, testID, onEnter }: FieldProps) {
   return (
     <FormRow label="密码">
       {CustomWidget.buildTextField({
@@ -122,6 +136,7 @@ export function PasswordRow({ controller, hint, testID }: FieldProps) {
         maxLength: 18,
         maxLines: 1,
         obscureText: true,
+        onSubmitted: onEnter && enterKeyAction(onEnter),
         style: formStyles.field,
         testID,
       })}

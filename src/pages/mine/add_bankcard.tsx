@@ -45,6 +45,11 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
     { webTitle: '添加银行卡', onFailure: toastMessage },
   );
 
+  const onConfirm = () => {
+    Keyboard.dismiss();
+    void handleAddBankcard();
+  };
+
   return (
     <DialogFrame boxStyle={null} testID="add-bankcard">
       <View style={styles.panel}>
@@ -62,7 +67,7 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
           onOpen={() => showAreaPicker(form)}
         />
         <FormDivider />
-        <TextItemRow form={form} id={BankItem.subName} testID="add-bankcard-sub-name" />
+        <TextItemRow form={form} id={BankItem.subName} testID="add-bankcard-sub-name" onEnter={onConfirm} />
         <FormDivider />
         <ReadOnlyItemRow
           item={form.item(BankItem.bankCardNo)}
@@ -71,14 +76,7 @@ export function AddBankcard({ route, navigation }: ScreenProps<'AddBankcard'>): 
         />
         <FormDivider />
         <View style={styles.buttons}>
-          <DialogButton
-            text="确定"
-            color={CustomColor.textBlue}
-            onPress={() => {
-              Keyboard.dismiss();
-              void handleAddBankcard();
-            }}
-          />
+          <DialogButton text="确定" color={CustomColor.textBlue} onPress={onConfirm} />
           <View style={styles.vline} />
           <DialogButton text="取消" color={CustomColor.textLightBlack} onPress={close} />
         </View>

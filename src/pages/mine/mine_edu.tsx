@@ -16,11 +16,12 @@ export function MineEdu({ route }: ScreenProps<'MineEdu'>): React.ReactElement {
   const saveEdu = usePageSave(route.key, form, (errorCallback) =>
     NetUtil.instance.eduSave(form.request(), errorCallback),
   );
+  const onSave = () => void saveEdu();
   return (
     <ProfileFormPage
       title="教育信息"
       testID="mine-edu"
-      onSave={() => void saveEdu()}
+      onSave={onSave}
       rows={[
         <PickerItemRow
           key="level"
@@ -35,7 +36,13 @@ export function MineEdu({ route }: ScreenProps<'MineEdu'>): React.ReactElement {
             })
           }
         />,
-        <TextItemRow key="school" form={form} id={EduItem.school} testID="mine-edu-school" />,
+        <TextItemRow
+          key="school"
+          form={form}
+          id={EduItem.school}
+          testID="mine-edu-school"
+          onEnter={onSave}
+        />,
         <DateItemRow key="date" form={form} id={EduItem.graduationDate} testID="mine-edu-date" />,
       ]}
     />

@@ -58,14 +58,15 @@ export function MineVerify({ route }: ScreenProps<'MineVerify'>): React.ReactEle
     { then: 'stay', webTitle: '实名认证', onFailure: toastMessage },
   );
   const onPhoto = useIdPhotoUpload(form);
-  const rows = verifyRows(form, banks, (side) => singleTap(() => void onPhoto(side)));
+  const onSave = () => void verify();
+  const rows = verifyRows(form, banks, (side) => singleTap(() => void onPhoto(side)), onSave);
   const kind = (i: number) => PROFILE_ROWS[VERIFY_ROWS[i]]?.kind;
 
   return (
     <ProfileFormPage
       title="认证"
       testID="verify"
-      onSave={() => void verify()}
+      onSave={onSave}
       rows={VERIFY_ROWS.map((name) => rows[name])}
       wideGapBefore={(i) => wideGapBetween(kind(i - 1), kind(i))}
       edgeGaps
@@ -98,14 +99,18 @@ function useIdPhotoUpload(form: VerifyForm): (side: PhotoSide) => Promise<void> 
   };
 }
 
-/** Each row of the form by name: the text rows alike, each picker row with its own sheet. */
+/**
+ * Each row of the form by name: the text rows alike, the last one's Enter as "保存" (`onSave`), each
+ * picker row with its own sheet.
+ */
 function verifyRows(
   form: VerifyForm,
   banks: BankList,
   onPhoto: (side: PhotoSide) => void,
+  onSave: () => void,
 ): Record<VerifyRowName, React.ReactNode> {
-  const text = (name: VerifyRowName, testID: string) => (
-    <TextItemRow form={form} id={VerifyItem[name]} testID={testID} />
+  const text = (name: VerifyRowName, testID: string, onEnter?: () => void) => (
+    <TextItemRow form={form} id={VerifyItem[name]} testID={testID} onEnter={onEnter} />
   );
   const picker = (name: VerifyRowName, testID: string, onOpen: () => void, trailing?: React.ReactNode) => (
     <PickerItemRow item={form.item(VerifyItem[name])} testID={testID} onOpen={onOpen} trailing={trailing} />
@@ -135,7 +140,7 @@ function verifyRows(
     bank: picker('bank', 'verify-bank', () => showBankPicker(form, banks)),
     bankArea: picker('bankArea', 'verify-bank-area', () => showAreaPicker(form)),
     subName: text('subName', 'verify-sub-name'),
-    bankCardNo: text('bankCardNo', 'verify-card-no'),
+    bankCardNo: text('bankCardNo', 'verify-card-no', onSave),
   };
 }
 

@@ -14,15 +14,22 @@ export function MineWork({ route }: ScreenProps<'MineWork'>): React.ReactElement
   const saveWork = usePageSave(route.key, form, (errorCallback) =>
     NetUtil.instance.workSave(form.request(), errorCallback),
   );
+  const onSave = () => void saveWork();
   return (
     <ProfileFormPage
       title="工作信息"
       testID="mine-work"
-      onSave={() => void saveWork()}
+      onSave={onSave}
       rows={[
         <TextItemRow key="trade" form={form} id={WorkItem.trade} testID="mine-work-trade" />,
         <DateItemRow key="date" form={form} id={WorkItem.workStart} testID="mine-work-date" />,
-        <TextItemRow key="experience" form={form} id={WorkItem.experience} testID="mine-work-experience" />,
+        <TextItemRow
+          key="experience"
+          form={form}
+          id={WorkItem.experience}
+          testID="mine-work-experience"
+          onEnter={onSave}
+        />,
       ]}
     />
   );

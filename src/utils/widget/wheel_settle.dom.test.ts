@@ -1,4 +1,4 @@
-import { settleWheels } from './wheel_settle.web';
+import { settleWheels, turnWheelsByNotch } from './wheel_settle.web';
 
 // A wheel of 5 rows of 32 px in a browser: the host around it and its scroll view, where the tests
 // set the offset and send the events a browser sends.
@@ -78,5 +78,43 @@ describe('a wheel in a browser comes to rest on the row it picks', () => {
     expect(movedTo()).toEqual([]);
     touch('touchend', false);
     expect(movedTo()).toEqual([32]);
+  });
+});
+
+describe('a mouse-wheel notch over a wheel in a browser turns it one row', () => {
+  const notch = (deltaY: number, deltaMode = 0) => {
+    const e = new WheelEvent('wheel', { deltaY, deltaMode, bubbles: true, cancelable: true });
+    scroller.firstChild!.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+  beforeEach(() => {
+    scroller.style.overflowY = 'auto';
+    scroller.appendChild(document.createElement('div')); // a row
+    stop = turnWheelsByNotch(host, ROW);
+  });
+
+  it.each([
+    ['down', 0, 100, 0, [32]],
+    ['up', 64, -100, 0, [32]],
+    ['down by a line', 0, 1, 1, [32]], // a wheel that counts lines
+    ['no further than its last row', 128, 100, 0, []],
+    ['no further than its first row', 0, -100, 0, []],
+  ])('%s, from %p', (_what, from, deltaY, deltaMode, to) => {
+    offset = from;
+    expect(notch(deltaY, deltaMode)).toBe(true); // never the page's
+    expect(movedTo()).toEqual(to);
+    expect(scroll.mock.calls.every(([o]) => o.behavior === 'smooth')).toBe(true);
+  });
+
+  it('goes on from the row it is turning to, and adds up small steps to rows', () => {
+    notch(100);
+    notch(100); // the turn to 32 is still under way
+    expect(movedTo()).toEqual([32, 64]);
+    scrolledTo(64);
+    scrollEnd();
+    for (let i = 0; i < 7; i++) notch(4); // a touchpad's steps
+    expect(movedTo()).toEqual([32, 64]);
+    notch(4);
+    expect(movedTo()).toEqual([32, 64, 96]);
   });
 });

@@ -5,18 +5,95 @@ import type { View } from 'react-native';
 const QUIET_MS = 100;
 
 /**
- * A ref for the view around a wheel that makes the wheel come to rest on a row. A browser's scroll
- * view has no snapping to offsets: a slow drag, a short swipe or a mouse-wheel notch would leave it
- * between two rows, and the band would show two half rows.
+ * A ref for the view around a wheel that makes the wheel come to rest on a row, and a mouse-wheel
+ * notch turn it by one row. A browser's scroll view has no snapping to offsets: a slow drag or a short
+ * swipe would leave it between two rows, and the band would show two half rows; a notch would scroll
+ * it 100 pixels, three rows at once.
  */
 export function useWheelSettle(rowHeight: number): RefObject<View | null> {
   const ref = useRef<View>(null);
   useEffect(() => {
     const host = ref.current as unknown as HTMLElement | null;
     if (!host) return;
-    return settleWheels(host, rowHeight);
+    const stopSettling = settleWheels(host, rowHeight);
+    const stopNotches = turnWheelsByNotch(host, rowHeight);
+    return () => {
+      stopSettling();
+      stopNotches();
+    };
   }, [rowHeight]);
   return ref;
+}
+
+/** The scrolling element around `target` inside `host`: the wheel's scroll view. */
+function scrollerOf(host: HTMLElement, target: EventTarget | null): HTMLElement | null {
+  for (let el = target instanceof Element ? target : null; el && el !== host; el = el.parentElement) {
+    if (el instanceof HTMLElement && ['auto', 'scroll'].includes(getComputedStyle(el).overflowY)) return el;
+  }
+  return null;
+}
+
+/**
+ * Makes each mouse-wheel notch over a wheel inside `host` turn it by one row, with an animation, in
+ * the notch's direction. A touchpad's many small steps add up: one row for each row's height of them.
+ * Notches that come while the wheel still turns go on from the row it is turning to. Returns the
+ * clean-up.
+ */
+export function turnWheelsByNotch(host: HTMLElement, rowHeight: number): () => void {
+  let scroller: HTMLElement | null = null;
+  // The offset the wheel is turning to, while it turns; the small steps not yet a row.
+  let heading: number | null = null;
+  let pending = 0;
+
+  const onWheel = (e: WheelEvent) => {
+    if (e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return; // a zoom, a sideways turn
+    const s = scrollerOf(host, e.target);
+    if (!s) return;
+    e.preventDefault();
+    if (s !== scroller) {
+      scroller = s;
+      heading = null;
+      pending = 0;
+    }
+    let rows: number;
+    if (e.deltaMode !== 0 || Math.abs(e.deltaY) >= rowHeight) {
+      rows = Math.sign(e.deltaY);
+      pending = 0;
+    } else {
+      pending += e.deltaY;
+      rows = Math.trunc(pending / rowHeight);
+      pending -= rows * rowHeight;
+    }
+    if (rows === 0) return;
+    const lastRow = Math.floor(Math.max(0, s.scrollHeight - s.clientHeight) / rowHeight);
+    const from = Math.round((heading ?? s.scrollTop) / rowHeight);
+    const row = Math.max(0, Math.min(from + rows, lastRow));
+    if (row * rowHeight === heading || Math.abs(s.scrollTop - row * rowHeight) <= 0.5) return;
+    heading = row * rowHeight;
+    s.scroll({ top: heading, behavior: 'smooth' });
+  };
+  // A turn that has ended, or a finger that took the wheel over, heads nowhere.
+  const arrived = (e: Event) => {
+    if (e.target === scroller) heading = null;
+  };
+  const onScroll = (e: Event) => {
+    const s = scroller;
+    if (s && e.target === s && heading !== null && Math.abs(s.scrollTop - heading) <= 0.5) heading = null;
+  };
+  const onTouch = () => {
+    heading = null;
+  };
+  const capture = { capture: true };
+  host.addEventListener('wheel', onWheel, { passive: false });
+  host.addEventListener('scroll', onScroll, capture);
+  host.addEventListener('scrollend', arrived, capture);
+  host.addEventListener('touchstart', onTouch, capture);
+  return () => {
+    host.removeEventListener('wheel', onWheel);
+    host.removeEventListener('scroll', onScroll, capture);
+    host.removeEventListener('scrollend', arrived, capture);
+    host.removeEventListener('touchstart', onTouch, capture);
+  };
 }
 
 /**

@@ -5,6 +5,7 @@ import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomColor } from '../../../theme/custom_color';
 import { CustomWidget } from '../../../utils/custom_widget';
+import { enterKeyAction } from '../../../utils/enter_key';
 import { Screen } from '../../../utils/screen';
 import { touchSize } from '../../../utils/touch_target';
 import { showDatePicker } from '../../../utils/widget/date_picker';
@@ -30,7 +31,13 @@ export function ItemRow({ item, children }: RowProps): React.ReactElement {
  * A one-line field bound to the row's controller; typing reaches "input" through the controller and
  * marks the row as the maker's, so that a late prefill leaves it alone.
  */
-export function TextItemRow(props: { form: FormModel; id: number; testID?: string }): React.ReactElement {
+export function TextItemRow(props: {
+  form: FormModel;
+  id: number;
+  testID?: string;
+  /** The form's main button, for its last field (see `enterKeyAction`). */
+  onEnter?: () => void;
+}): React.ReactElement {
   const item = props.form.item(props.id);
   return (
     <ItemRow item={item}>
@@ -38,6 +45,7 @@ export function TextItemRow(props: { form: FormModel; id: number; testID?: strin
         controller: props.form.controller(props.id),
         maxLines: 1,
         onChanged: () => props.form.touch(props.id),
+        onSubmitted: props.onEnter && enterKeyAction(props.onEnter),
         decoration: { hintText: item.hint, hintColor: CustomColor.textLightGray },
         style: formStyles.field,
         testID: props.testID,

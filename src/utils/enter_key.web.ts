@@ -1,0 +1,7 @@
+/**
+ * What Enter in a form's last field runs: in a browser the form's main button, through the same
+ * handler and guard as its click.
+ */
+export function enterKeyAction(action: () => void): (text: string) => void {
+  return () => action();
+}
