@@ -93,7 +93,7 @@ function tap(locator, options) {
 /**
  * Runs in the page: finds the scrolling element of a wheel and keeps watch on its motion (set up
  * once). The wheel stands still once its offset and its drawn rows have stayed unchanged, and no
- * scroll event has come, for 10 frames and 150 ms: long enough for the wheel's debounced report of its
+ * scroll, wheel or touch event has come, for 10 frames and 150 ms: long enough for the wheel's debounced report of its
  * row and for the scroll view's last, delayed scroll event, which redraws the rows. While a scroll has
  * had no "scrollend" the wait is longer (30 frames and 400 ms), since a snap may still be due; the
  * "scrollend" only shortens it, never is needed: some builds send none for a clamp of the offset (a day
@@ -126,6 +126,10 @@ function watchWheel(wheel) {
     motion.scrolling = false;
     moved();
   });
+  // A notch or a finger sets the wheel going before its first scroll event (an animated turn starts
+  // a frame or two later): the quiet counts from them too.
+  for (const type of ['wheel', 'touchstart', 'touchmove', 'touchend'])
+    wheel.addEventListener(type, moved, { capture: true, passive: true });
   const frame = () => {
     if (!wheel.isConnected) return;
     const now = drawn();

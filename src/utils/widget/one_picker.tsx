@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
-import { isJsonMap } from '../../net/response/json_read';
+import { isJsonMap, textOf } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
 import type { OnePickerParams, PickerOption, ScreenProps } from '../../pages/navigation_types';
 
@@ -45,7 +45,7 @@ export function OnePicker({ route }: ScreenProps<'OnePicker'>): React.ReactEleme
     return () => clearTimeout(t);
   }, [start]);
 
-  const rows = useMemo(() => list.map((o) => String(o.name ?? '')), [list]);
+  const rows = useMemo(() => list.map((o) => textOf(o.name)), [list]);
 
   const confirm = () => {
     if (!onePickerChange) return;

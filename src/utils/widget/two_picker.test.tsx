@@ -113,6 +113,22 @@ describe('TwoPicker', () => {
     expect(rows(1)).toEqual(['不限', '东城']);
   });
 
+  it('a name that is not a text or a number shows as an empty row, at both levels', async () => {
+    await open({ url: '/area/all' });
+    const wrong = (list: unknown[]) => list as TwoPickerEntry[];
+    await loads[0].answer(
+      wrong([
+        { id: 1, name: { zh: '北京' } },
+        { id: 2, name: ['上海'] },
+        { id: 3, name: 7 },
+      ]),
+    );
+    expect(rows(0)).toEqual([' 不限 ', '', '', '7']);
+    turnWheel(0, 1);
+    await loads[1].answer(wrong([{ id: 9, name: true, pid: 1 }]));
+    expect(rows(1)).toEqual(['不限', '']);
+  });
+
   it('preselects id1 and id2, moving both wheels', async () => {
     const report = await open({ url: '/area/all', id1: 31, id2: 3102 });
     await loads[0].answer(provinces);

@@ -2,7 +2,7 @@ import React, { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { PickerSheet, Wheel } from './picker_sheet';
 import { NetUtil } from '../../net/net_util';
-import { isJsonMap } from '../../net/response/json_read';
+import { isJsonMap, textOf } from '../../net/response/json_read';
 import { CustomNavigator } from '../../pages/custom_navigator';
 import type {
   ScreenProps,
@@ -192,7 +192,7 @@ class TwoPickerModel {
   }
 }
 
-const rowTexts = (list: TwoPickerEntry[]) => list.map((e) => String(e.name ?? ''));
+const rowTexts = (list: TwoPickerEntry[]) => list.map((e) => textOf(e.name));
 
 export function TwoPicker({ route }: ScreenProps<'TwoPicker'>): React.ReactElement {
   const twoPickerChange = route.params?.twoPickerChange;
