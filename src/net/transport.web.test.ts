@@ -1,5 +1,33 @@
-// The browser's request options: fetch, no redirect followed, and no User-Agent of axios's own.
+// The browser's request options: fetch, no redirect followed, and no User-Agent of axios's own; the
+// road over them, as the web build runs it.
+import { ReadableStream as NodeReadableStream } from 'node:stream/web';
+
+import { withStandIn } from '../test/standin';
+import { config } from './config';
+import { NetErrors } from './net_errors';
+import { NetUtil } from './net_util';
 import { transportOptions } from './transport.web';
+
+jest.mock('./transport', () => jest.requireActual('./transport.web'));
+
+const server = withStandIn();
+const net = NetUtil.instance;
+
+function recorder() {
+  const calls: [number, string][] = [];
+  return { calls, cb: (code: number, message: string) => void calls.push([code, message]) };
+}
+
+/** Runs `body` with some configuration changed, and puts it back. */
+async function withConfig(change: Partial<typeof config>, body: () => Promise<void>): Promise<void> {
+  const saved = { ...config };
+  Object.assign(config, change);
+  try {
+    await body();
+  } finally {
+    Object.assign(config, saved);
+  }
+}
 
 it("sends the request without the adapter's User-Agent, and with everything else of it", async () => {
   const sent: Request[] = [];
@@ -28,4 +56,26 @@ it("sends the request without the adapter's User-Agent, and with everything else
   ]);
   expect(request.headers.get('content-type')).toBe('application/json');
   expect(await request.text()).toBe('{"appId":1}');
+});
+
+describe('the road over fetch', () => {
+  // The test environment's fetch is Expo's native one and its streams a polyfill; the browser's are
+  // the standard ones, which Node has too.
+  const g = globalThis as { fetch: unknown; ReadableStream: unknown; originalfetch?: unknown };
+  const saved = { fetch: g.fetch, ReadableStream: g.ReadableStream };
+  beforeAll(() => {
+    if (typeof g.originalfetch !== 'function') throw new Error("Node's own fetch is not at hand");
+    g.fetch = g.originalfetch;
+    g.ReadableStream = NodeReadableStream;
+  });
+  afterAll(() => Object.assign(g, saved));
+
+  it('a receive time-out reports its own code, not a connection failure', async () => {
+    server.current.script('maker/detail', { delayMs: 1000 });
+    const { calls, cb } = recorder();
+    await withConfig({ receiveTimeoutMs: 100 }, async () => {
+      expect(await net.makerDetail(cb)).toBeNull();
+    });
+    expect(calls).toEqual([[NetErrors.receiveTimeout.code, NetErrors.receiveTimeout.message]]);
+  });
 });
