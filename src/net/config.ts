@@ -24,4 +24,9 @@ export const config = {
   receiveTimeoutMs: positiveMs(process.env.EXPO_PUBLIC_RECEIVE_TIMEOUT_MS) ?? 20000,
   /** Photo uploads: the time to send the photo comes on top. */
   uploadTimeoutMs: 60000,
+  /**
+   * An answer larger than this is refused unread, as bad data: the largest real one (10,000 tasks)
+   * is about 6 MB, while one of hundreds of MB would take a phone's or a tab's memory with it.
+   */
+  maxAnswerBytes: 32 * 1024 * 1024,
 };

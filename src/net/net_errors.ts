@@ -15,6 +15,9 @@ export const NetErrors = {
   callerError: { code: -1011, message: '处理请求结果时出错' },
 } as const;
 
+/** The transports' error code for an answer over `config.maxAnswerBytes`: the road reads it as bad data. */
+export const ANSWER_TOO_LARGE = 'ERR_ANSWER_TOO_LARGE';
+
 /** The message of a refused HTTP status carries the status. */
 export function badStatusMessage(status: number): string {
   return `${NetErrors.badStatus.message}（HTTP ${status}）`;

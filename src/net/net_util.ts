@@ -15,7 +15,13 @@ import { showToastText } from '../utils/toast';
 import { CommonParam, Params } from './common_param';
 import { config } from './config';
 import { cookieHeader, mergeCookies } from './cookie_jar';
-import { acceptedStatusMessage, badStatusMessage, codeMessage, NetErrors } from './net_errors';
+import {
+  acceptedStatusMessage,
+  ANSWER_TOO_LARGE,
+  badStatusMessage,
+  codeMessage,
+  NetErrors,
+} from './net_errors';
 import { isJsonMap, JsonMap } from './response/json_read';
 import {
   BankCardVerifyRequest,
@@ -111,6 +117,8 @@ function transportFailure(e: unknown): { code: number; message: string } {
         return NetErrors.receiveTimeout;
       case 'ERR_CANCELED':
         return NetErrors.cancelled;
+      case ANSWER_TOO_LARGE:
+        return NetErrors.badAnswer;
       default:
         return NetErrors.connection;
     }

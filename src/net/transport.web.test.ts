@@ -1,7 +1,8 @@
-// The browser's request options: fetch, no redirect followed, and no User-Agent of axios's own; the
-// road over them, as the web build runs it.
+// The browser's request options: fetch, no redirect followed, no User-Agent of axios's own, and no
+// answer read past the size limit; the road over them, as the web build runs it.
 import { ReadableStream as NodeReadableStream } from 'node:stream/web';
 
+import { startBigAnswer } from '../test/big_answer';
 import { withStandIn } from '../test/standin';
 import { config } from './config';
 import { NetErrors } from './net_errors';
@@ -12,6 +13,7 @@ jest.mock('./transport', () => jest.requireActual('./transport.web'));
 
 const server = withStandIn();
 const net = NetUtil.instance;
+const MB = 1024 * 1024;
 
 function recorder() {
   const calls: [number, string][] = [];
@@ -77,5 +79,38 @@ describe('the road over fetch', () => {
       expect(await net.makerDetail(cb)).toBeNull();
     });
     expect(calls).toEqual([[NetErrors.receiveTimeout.code, NetErrors.receiveTimeout.message]]);
+  });
+
+  it.each([
+    ['declaring its size', true],
+    ['of unknown size', false],
+  ])('an answer %s over the limit is bad data, and is not read whole', async (_n, declare) => {
+    const big = await startBigAnswer(64 * MB, declare);
+    try {
+      const { calls, cb } = recorder();
+      await withConfig({ apiBaseUrl: big.apiBase, maxAnswerBytes: MB }, async () => {
+        // Not the 64 MB text itself in a failed expectation.
+        expect((await net.request('market/list', {}, cb)) === null).toBe(true);
+      });
+      expect(calls).toEqual([[NetErrors.badAnswer.code, NetErrors.badAnswer.message]]);
+      await big.over();
+      expect(big.sent()).toBeLessThan(32 * MB);
+    } finally {
+      await big.close();
+    }
+  });
+
+  it.each([
+    ['exactly the limit is read', 0, 'answered'],
+    ['one byte over it is bad data', -1, NetErrors.badAnswer.code],
+  ])('an answer of %s', async (_n, room, outcome) => {
+    const data = '答'.repeat(1000);
+    server.current.script('contact/us', { code: 200, data });
+    const size = Buffer.byteLength(JSON.stringify({ statusCode: 200, statusMessage: '成功', data }));
+    const { calls, cb } = recorder();
+    await withConfig({ maxAnswerBytes: size + room }, async () => {
+      const answer = await net.request('/contact/us', {}, cb);
+      expect(answer === data ? 'answered' : calls[0]?.[0]).toBe(outcome);
+    });
   });
 });
