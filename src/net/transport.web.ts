@@ -6,10 +6,11 @@ import { ANSWER_TOO_LARGE } from './net_errors';
 const tooLarge = (limit: number) => new AxiosError(`answer over ${limit} bytes`, ANSWER_TOO_LARGE);
 
 /**
- * The answer's body, counted as it is read: one that declares or reaches more than the limit fails
- * as too large, and the rest of it is cancelled unread.
+ * The answer with its body read here, counted as it comes: one that declares or reaches more than the
+ * limit fails as too large, and the rest of it is cancelled unread. (A browser turns the error of a
+ * body stream that axios would read into a bare network failure, so the body is not left to axios.)
  */
-function limitedBody(response: Response): Response {
+async function limitedBody(response: Response): Promise<Response> {
   const limit = config.maxAnswerBytes;
   const source = response.body;
   if (!source) return response;
@@ -18,25 +19,25 @@ function limitedBody(response: Response): Response {
     throw tooLarge(limit);
   }
   const reader = source.getReader();
+  const pieces: Uint8Array[] = [];
   let bytes = 0;
-  const counted = new ReadableStream<Uint8Array>({
-    async pull(controller) {
-      const { done, value } = await reader.read();
-      if (done) {
-        controller.close();
-        return;
-      }
-      bytes += value.byteLength;
-      if (bytes > limit) {
-        void reader.cancel().catch(() => undefined);
-        controller.error(tooLarge(limit));
-        return;
-      }
-      controller.enqueue(value);
-    },
-    cancel: (reason) => reader.cancel(reason),
-  });
-  return new Response(counted, {
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    bytes += value.byteLength;
+    if (bytes > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    pieces.push(value);
+  }
+  const body = new Uint8Array(bytes);
+  let at = 0;
+  for (const piece of pieces) {
+    body.set(piece, at);
+    at += piece.byteLength;
+  }
+  return new Response(body, {
     status: response.status,
     statusText: response.statusText,
     headers: response.headers,
