@@ -244,6 +244,29 @@ function marketFilters() {
 
 const NO_FILTER = { categoryTaskId1: null, categoryTaskId2: null, areaId1: null, areaId2: null };
 
+describe('a hostile answer', { timeout: 90000 }, () => {
+  test('a failure message of 20,000 characters toasts in three lines; an answer of 40 MB is refused as bad data', () =>
+    journey({}, async ({ page }) => {
+      run.standIn.script(
+        'auth/send_verify_code',
+        { code: 500, message: '错'.repeat(20000) },
+        { code: 500, message: 'y'.repeat(40e6) },
+      );
+      await page.goto(run.origin + '/');
+      await expectText(page, '欢迎使用', 10000);
+      await tap(page.getByTestId('private-agree'));
+      await typeInto(page.getByTestId('login-mobile'), MOBILE);
+      await tapGuarded(page, 'login-code-button');
+      const toast = page.getByText(/^错{10}/);
+      await toast.waitFor();
+      const { height } = await toast.boundingBox();
+      // Three lines of 16 px text; uncut, it was the screen's whole height.
+      assert.ok(height <= 80, `the toast is ${height} px high`);
+      await tapGuarded(page, 'login-code-button');
+      await expectText(page, '服务器返回的数据有误，请稍后重试');
+    }));
+});
+
 describe('the market of a signed-in maker', { timeout: 90000 }, () => {
   test('category and area filters, then "全部", with the bodies the server received', () =>
     journey({ signedIn: true }, async ({ page }) => {

@@ -73,3 +73,20 @@ describe('a text asked for again', () => {
     expect([onScreen(), onScreen(OFFLINE)]).toEqual([1, 1]);
   });
 });
+
+describe('a long text', () => {
+  it.each([
+    ['a 20,000-character message', '错'.repeat(20000), `${'错'.repeat(300)}…`],
+    [
+      'a two-unit character at the cut, kept whole or left out',
+      `${'x'.repeat(299)}😀tail`,
+      `${'x'.repeat(299)}…`,
+    ],
+    ['a message of the longest length shown whole', 'y'.repeat(300), 'y'.repeat(300)],
+  ])('%s: a few lines at most', async (_n, text, shown) => {
+    await ask(text);
+    const toast = screen.getByText(shown);
+    expect(toast.props.numberOfLines).toBe(3);
+    expect(appeared).toEqual([shown]);
+  });
+});

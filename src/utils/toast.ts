@@ -1,4 +1,7 @@
-import { Platform } from 'react-native';
+import { createElement } from 'react';
+// The toast's text follows the phone's font size, as the library's own text does.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import { Platform, Text } from 'react-native';
 import Toast from 'react-native-root-toast';
 import { CustomColor } from '../theme/custom_color';
 import { Screen } from './screen';
@@ -13,6 +16,19 @@ const onScreen = new Map<string, OnScreen>();
 // screen's toast of the same message come together): it stays as it is.
 const SAME_NOTICE_MS = 250;
 
+// A toast is a few lines: a longer text is cut, so that it never covers the screen, and a huge one
+// (a whole answer as the message) is never laid out.
+const MAX_LINES = 3;
+const MAX_CHARS = 300;
+
+/** The text as shown: at most MAX_CHARS characters, the rest cut with "…". */
+function shortened(msg: string): string {
+  if (msg.length <= MAX_CHARS) return msg;
+  // A character of two code units is kept whole or left out.
+  const end = /[\uD800-\uDBFF]/.test(msg[MAX_CHARS - 1]) ? MAX_CHARS - 1 : MAX_CHARS;
+  return `${msg.slice(0, end)}…`;
+}
+
 let observer: ((msg: string) => void) | null = null;
 
 /** Tests watch what reached the screen. */
@@ -20,7 +36,8 @@ export function observeToasts(next: ((msg: string) => void) | null): void {
   observer = next;
 }
 
-export function showToastText(msg: string): void {
+export function showToastText(text: string): void {
+  const msg = shortened(text);
   const now = Date.now();
   const shown = onScreen.get(msg);
   if (shown && !shown.fading && now - shown.since < SAME_NOTICE_MS) return;
@@ -52,11 +69,14 @@ function showOnScreen(
   duration: number,
   phases: { onHide: () => void; onHidden: () => void },
 ): unknown {
-  return Toast.show(msg, {
+  const lines = createElement(
+    Text,
+    { numberOfLines: MAX_LINES, style: { fontSize: 16, color: CustomColor.white, textAlign: 'center' } },
+    msg,
+  );
+  return Toast.show(lines, {
     duration,
     position: Toast.positions.CENTER,
-    textColor: CustomColor.white,
-    textStyle: { fontSize: 16 },
     // The library leaves a tenth of the window's width on each side; in a browser the app is a column.
     containerStyle: { marginHorizontal: Screen.width * 0.1 },
     backgroundColor: Platform.OS === 'android' ? undefined : CustomColor.dialogBarrier,
