@@ -14,7 +14,7 @@ import { NetErrors } from './net_errors';
 import { ErrorCallback, NetUtil } from './net_util';
 import { MakerVerify } from './response/maker_verify';
 import { MarketListRequest } from './response/market_list';
-import { OrderListRequest } from './response/order';
+import { OrderListRequest, OrderSubmit } from './response/order';
 import { createStandIn, StandIn } from '../../e2e/server/standin';
 
 const mockParts: string[] = [];
@@ -674,6 +674,26 @@ describe('console log', () => {
     expect(all).not.toMatch(
       /topsecret|654321|e10adc|440101199001011234|6222020200112233445|6222000011112222/,
     );
+  });
+
+  it("masks personal numbers in the server's message, and an order's evidence and remark both ways", async () => {
+    const s = server.current;
+    const evidence = `${s.origin}/files/501-proof.png`;
+    s.script('order/submit', { code: 500, message: '身份证号440101199001011234已被13912345678使用' });
+    s.script('order/list', {
+      code: 200,
+      data: { list: [{ order: { id: 501, evidence, remark: '交给王五了' } }] },
+    });
+    const submit = new OrderSubmit();
+    Object.assign(submit, { orderId: 501, cnt: 3, evidence, remark: '联系13712345678取件' });
+    await net.orderSubmit(submit);
+    await net.orderList(new OrderListRequest());
+    const all = lines.join('\n');
+    expect(all).toContain('path:/order/submit');
+    expect(all).toContain('身份证号***已被*******5678使用');
+    for (const leak of ['440101199001011234', '13912345678', '13712345678', '501-proof', '王五', '取件']) {
+      expect(all).not.toContain(leak);
+    }
   });
 
   it("masks personal data: the upload's address, the mobile but its last four digits, the name, a web address's query", async () => {

@@ -74,6 +74,55 @@ describe('masking', () => {
     expect(maskValue({ url })).toEqual({ url: masked });
   });
 
+  it.each([
+    [
+      "the server's message as it came",
+      '身份证号440101199001011234已被13912345678使用',
+      '身份证号***已被*******5678使用',
+    ],
+    ['an ID number ending in X', 'id 44010119900101123X, ok', 'id ***, ok'],
+    ['an ID number of 15 digits', '110101900101123', '***'],
+    ['card numbers of 12 and 19 digits', '卡622202020011/6222020200112233445', '卡***/***'],
+    ['mobile numbers side by side', '13800138000,19912345678', '*******8000,*******5678'],
+    ['a mobile number as a JSON number', '{"tel":13800138000}', '{"tel":*******8000}'],
+    // What stays: shorter numbers, 11 digits that are no mobile, longer runs, decimals, dates.
+    ['an order number and an amount', '订单2026111501金额 1234.50 元', '订单2026111501金额 1234.50 元'],
+    ['11 digits not starting 13-19', '10012345678 12345678901', '10012345678 12345678901'],
+    ['a run of 20 digits', '12345678901234567890', '12345678901234567890'],
+    ['the digits after a decimal point', '0.30000000000000004', '0.30000000000000004'],
+    ['a date and a time', '2026-11-15 09:00:00', '2026-11-15 09:00:00'],
+  ])('masks personal numbers by their value: %s', (_n, text, masked) => {
+    expect(maskText(text)).toBe(masked);
+  });
+
+  it("masks the token, card numbers, phone, and an order's evidence and remark by name", () => {
+    const order = {
+      token: 'tk-abc',
+      cardNo: '6222 0000 1111',
+      phone: '020-81234567',
+      evidence: 'http://h/files/501-e.png',
+      remark: '已交给王五',
+      cnt: 3,
+    };
+    const masked = { token: MASK, cardNo: MASK, phone: '***-****4567', evidence: MASK, remark: MASK, cnt: 3 };
+    expect(maskValue(order)).toEqual(masked);
+    expect(JSON.parse(maskText(JSON.stringify(order)))).toEqual(masked);
+  });
+
+  it("masks personal numbers in every line written and in a value's text", () => {
+    const lines: string[] = [];
+    setLogSink((l) => lines.push(l));
+    try {
+      log('transport failure: 13912345678');
+      expect(lines).toEqual(['transport failure: *******5678']);
+      expect(logText({ list: [{ orderId: 501, tel: 13912345678 }] })).toBe(
+        '{"list":[{"orderId":501,"tel":*******5678}]}',
+      );
+    } finally {
+      setLogSink((l) => console.log(l));
+    }
+  });
+
   it('masks the cookie headers whatever their case, and only those', () => {
     expect(maskHeader('Cookie', 'SID=1')).toBe(MASK);
     expect(maskHeader('set-cookie', 'SID=1; Path=/')).toBe(MASK);

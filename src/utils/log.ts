@@ -1,20 +1,25 @@
 // The one console logger. Development builds print the request road's lines with secrets masked;
 // release builds print no request or answer content at all.
 
-// The identity document's photo addresses are personal data like its number. Every "name" goes: a
-// line can't tell the maker's name from a task's or a bank's.
+// The identity document's photo addresses are personal data like its number, and so are an order's
+// evidence photo and the maker's own words about it. Every "name" goes: a line can't tell the maker's
+// name from a task's or a bank's.
 const SECRET_KEYS = [
   'passwd',
   'verifyCode',
+  'token',
   'name',
   'idCardNo',
   'idCardFrontUrl',
   'idCardBackUrl',
   'bankCardNo',
+  'cardNo',
   'newBankCards',
+  'evidence',
+  'remark',
 ] as const;
 /** Members shown with their last four digits only. */
-const PARTIAL_KEYS = ['mobile'];
+const PARTIAL_KEYS = ['mobile', 'phone'];
 const SECRET_HEADERS = ['cookie', 'set-cookie'];
 export const MASK = '***';
 
@@ -31,12 +36,30 @@ export function setLogSink(next: (line: string) => void): void {
 
 export function log(line: string): void {
   if (!isDev) return;
-  sink(line);
+  sink(maskNumbers(line));
 }
 
 /** A number's digits but the last four as "*" ("*******8000"). */
 function maskDigits(text: string): string {
   return text.replace(/\d(?=(?:\D*\d){4})/g, '*');
+}
+
+// A run of digits standing alone (no digit on either side), and an ID number's check character "X".
+const digitRun = /(^|\D)(\d{17}[Xx]|\d+)(?!\d)/g;
+
+/**
+ * Personal numbers wherever they stand in a text (a server's message names them, say): a mobile
+ * number (11 digits, "1" then 3-9) but its last four digits, and a run of 12 to 19 digits (an ID
+ * number of 15 or 18, a bank card's) or an ID number ending in "X" as the mask. Shorter numbers
+ * (order and task ids, amounts, dates) and the digits after a decimal point stay.
+ */
+function maskNumbers(text: string): string {
+  return text.replace(digitRun, (m, before: string, run: string, at: number) => {
+    if (before === '.' && at > 0 && /\d/.test(text[at - 1])) return m;
+    if (run.length >= 12 && run.length <= 19) return `${before}${MASK}`;
+    if (/^1[3-9]\d{9}$/.test(run)) return `${before}${maskDigits(run)}`;
+    return m;
+  });
 }
 
 /** A web address without its query and fragment, which may carry tokens; other texts as they are. */
@@ -77,13 +100,17 @@ const secretMember = memberPattern(SECRET_KEYS);
 const partialMember = memberPattern(PARTIAL_KEYS);
 const webAddress = /(https?:\/\/[^\s"'<>?#]*)([?#])[^\s"'<>]*/gi;
 
-/** Masks secret members in a text that may hold JSON (an answer body that failed to decode, say). */
+/**
+ * Masks secret members, web addresses' queries and personal numbers in a text that may hold JSON (an
+ * answer body that failed to decode, say).
+ */
 export function maskText(text: string, extra: readonly string[] = []): string {
   const secret = extra.length > 0 ? memberPattern([...SECRET_KEYS, ...extra]) : secretMember;
-  return text
+  const named = text
     .replace(secret, (_m, key: string) => `"${key}":"${MASK}"`)
     .replace(partialMember, (_m, key: string, v: string) => `"${key}":${maskDigits(v)}`)
     .replace(webAddress, (_m, address: string, mark: string) => `${address}${mark}${MASK}`);
+  return maskNumbers(named);
 }
 
 export function maskHeader(name: string, value: string): string {
@@ -99,7 +126,8 @@ export function logText(value: unknown, extra: readonly string[] = []): string {
   if (!isDev || value === undefined) return '';
   if (typeof value === 'string') return maskText(value, extra);
   try {
-    return JSON.stringify(maskValue(value, extra)) ?? String(value);
+    const json = JSON.stringify(maskValue(value, extra));
+    return json === undefined ? String(value) : maskNumbers(json);
   } catch {
     return String(value);
   }
