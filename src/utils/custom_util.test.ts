@@ -122,8 +122,10 @@ describe('showToast', () => {
     CustomUtil.showToast('网络异常，请检查网络');
     CustomUtil.showToast('网络异常，请检查网络');
     CustomUtil.showToast('报名成功');
-    expect(show.mock.calls.map((c) => c[0])).toEqual(['网络异常，请检查网络', '报名成功']);
-    expect(show.mock.calls[0][1]).toMatchObject({ position: 0, textColor: '#FFFFFF' });
+    // The toast's text is drawn by a text element of its own (its lines are capped).
+    expect(show.mock.calls.map((c) => c[0].props.children)).toEqual(['网络异常，请检查网络', '报名成功']);
+    expect(show.mock.calls[0][0].props.style).toMatchObject({ color: '#FFFFFF' });
+    expect(show.mock.calls[0][1]).toMatchObject({ position: 0 });
     show.mock.calls[0][1].onHidden();
     CustomUtil.showToast('网络异常，请检查网络');
     expect(show).toHaveBeenCalledTimes(3);
