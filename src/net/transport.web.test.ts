@@ -73,7 +73,8 @@ describe('the road over fetch', () => {
   afterAll(() => Object.assign(g, saved));
 
   it('a receive time-out reports its own code, not a connection failure', async () => {
-    server.current.script('maker/detail', { delayMs: 1000 });
+    // Far past the time-out: on a starved machine the answer must not beat a late timer.
+    server.current.script('maker/detail', { delayMs: 5000 });
     const { calls, cb } = recorder();
     await withConfig({ receiveTimeoutMs: 100 }, async () => {
       expect(await net.makerDetail(cb)).toBeNull();
