@@ -196,10 +196,16 @@ describe('failure handling', () => {
     const fetchMock = NetInfo.fetch as jest.Mock;
     fetchMock.mockResolvedValueOnce({ type: 'none', isConnected: false });
     fetchMock.mockRejectedValueOnce(new Error('native module missing'));
-    for (let i = 0; i < 2; i++) {
-      const { calls, cb } = recorder();
-      expect(await net.makerDetail(cb)).toBeNull();
-      expect(calls).toEqual([[-1, '网络异常，请检查网络']]);
+    // Both within the same moment, however slowly a loaded machine runs the two.
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      for (let i = 0; i < 2; i++) {
+        const { calls, cb } = recorder();
+        expect(await net.makerDetail(cb)).toBeNull();
+        expect(calls).toEqual([[-1, '网络异常，请检查网络']]);
+      }
+    } finally {
+      clock.mockRestore();
     }
     // The second offline toast came while the first was still shown.
     expect(toasts).toEqual(['网络异常，请检查网络']);
