@@ -530,7 +530,12 @@ async function placeFailure(error, page, { name, requests = [] }) {
   } catch (err) {
     shot = `(none: ${String(err.message).split('\n')[0]})`;
   }
-  const version = page.context().browser()?.version() ?? 'of unknown version';
+  let version = 'of unknown version';
+  try {
+    version = page.context().browser()?.version() ?? version;
+  } catch {
+    // a page already gone still gets its failure placed
+  }
   const lines = [
     `${name} failed (Chromium ${version})`,
     `  step: ${failedStep(e)}`,

@@ -49,6 +49,7 @@ test('a failure names the journey, its step with the source line, the locator, t
     `    at async ${journeyFile}:${line}:7`,
   ].join('\n');
   const page = {
+    context: () => ({ browser: () => ({ version: () => '150.0.7871.100' }) }),
     evaluate: async () => '品牌海报设计\n  大厅',
     screenshot: async () => {
       throw new Error('the page has closed');
@@ -62,7 +63,7 @@ test('a failure names the journey, its step with the source line, the locator, t
   ];
   const { message } = await placeFailure(e, page, { name: 'journey "the market"', requests });
   const lines = message.split('\n');
-  assert.equal(lines[0], 'journey "the market" failed');
+  assert.equal(lines[0], 'journey "the market" failed (Chromium 150.0.7871.100)');
   assert.equal(lines[1], `  step: e2e/journeys.test.js:${line} journey({}, async ({ page }) => {`);
   assert.match(message, /error: locator\.waitFor: Timeout 8000ms exceeded\.\n/);
   assert.match(message, /waited for: getByText\('全部'\)\.first\(\) to be visible\n/);
