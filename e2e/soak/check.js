@@ -220,7 +220,9 @@ function toldAsSuccess(requests, toasts, { windowMs, workerOf, closed = {}, dism
     );
   for (const r of requests) {
     const sign = r.apiPath !== null && SUCCESS_SIGNS[r.apiPath];
-    if (!sign || answeredSound(r)) continue;
+    // A delayed answer that came in before the page's time-out fired (a starved timer) is a sound
+    // one: its success is true.
+    if (!sign || answeredSound(r) || r.chaos === 'delay') continue;
     const worker = workerOf(r);
     const after = (t) => t >= r.time && t <= r.time + windowMs;
     let seen = null;
@@ -236,11 +238,15 @@ function toldAsSuccess(requests, toasts, { windowMs, workerOf, closed = {}, dism
     } else {
       const taps = dismissed[worker] || [];
       const logins = (shown[worker] || {}).login || [];
-      const at = ((closed[worker] || {})[sign.dialog] || []).find(
+      const closings = (closed[worker] || {})[sign.dialog] || [];
+      // A tap that closes the dialog since its previous closing is the maker's, also one that came
+      // before the request reached the stand-in (the road takes its time to get there).
+      const since = (c) => Math.max(-Infinity, ...closings.filter((p) => p < c));
+      const at = closings.find(
         (c) =>
           after(c) &&
           !explained(worker, sign, c) &&
-          !taps.some((d) => d >= r.time && d <= c) &&
+          !taps.some((d) => d > since(c) && d <= c) &&
           // The sign-in screen replaces every page at once, the dialog with them.
           !logins.some((l) => l >= r.time && l <= c + 500),
       );

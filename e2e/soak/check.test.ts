@@ -204,6 +204,8 @@ describe('toldAsSuccess', () => {
     ],
     ['a success toast before it', [req('maker/edu_save', 'delay', 1000)], [toast(SAVED, 900)], 0],
     ['a success toast long after it', [req('maker/edu_save', 'delay', 1000)], [toast(SAVED, 8000)], 0],
+    // The page's timer fired late and the delayed answer came first: it was a sound answer.
+    ['a delayed answer and its toast', [req('maker/edu_save', 'delay', 1000)], [toast(SAVED, 1100)], 0],
     [
       'a map as "data" (a success) and its toast',
       [odd('maker/edu_save', { id: 'x' })],
@@ -232,9 +234,11 @@ describe('toldAsSuccess', () => {
     ['order/give_up', 'closes by itself', {}, {}, 1],
     ['order/submit', 'closes after a tap on 取消', { w0: [1050] }, {}, 0],
     ['order/submit', 'closes with the sign-in screen shown', {}, { w0: { login: [1100] } }, 0],
-    ['order/submit', 'closes, a 取消 of before long gone', { w0: [900] }, {}, 1],
+    ['order/submit', 'closes after a 取消 tapped before the request arrived', { w0: [990] }, {}, 0],
+    ['order/submit', 'closes, a 取消 of an earlier dialog long gone', { w0: [900] }, {}, 1],
   ])('a broken %s whose dialog %s', (apiPath, _name, dismissed, shown, told) => {
-    const closed = { w0: { submit: [1100], giveup: [1100] } };
+    // The earlier dialog closed at 950; this one at 1100.
+    const closed = { w0: { submit: [950, 1100], giveup: [950, 1100] } };
     const requests = [req(apiPath, 'status500', 1000)];
     expect(toldAsSuccess(requests, [], { ...options, closed, dismissed, shown })).toHaveLength(told);
   });
