@@ -1105,13 +1105,12 @@ describe('a double tap', { timeout: 60000 }, () => {
       const gap = (await lastTap()) - first;
       await screenSettled(page);
       assert.equal(received(run, 'task/enroll_join').length, 1);
-      // A machine so busy that the second tap landed over 1000 ms after the first made it a deliberate one.
-      if (gap <= 1000) {
-        assert.equal(
-          received(run, 'task/enroll_cancel').length,
-          0,
-          `the second tap, ${gap} ms after the first`,
-        );
+      // A machine so busy that the second tap landed over 1000 ms after the first made it a deliberate
+      // one; near that line the app's moment of the tap and the page's may fall either side of it.
+      const cancels = received(run, 'task/enroll_cancel').length;
+      if (gap <= 900) assert.equal(cancels, 0, `the second tap, ${gap} ms after the first`);
+      if (gap > 1100) assert.equal(cancels, 1, `the second tap, ${gap} ms after the first`);
+      if (cancels === 0) {
         await expectText(page, '取消报名');
         await tapGuarded(page, bar);
       }
