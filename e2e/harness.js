@@ -457,6 +457,15 @@ function expectText(page, text, timeout = 10000) {
  */
 async function tapGuarded(page, target, { timeout = 10000 } = {}) {
   const locator = typeof target === 'string' ? page.getByTestId(target).first() : target;
+  await guardPasses(page, locator, { timeout });
+  await tap(locator, { timeout });
+}
+
+/**
+ * Waits, on the page's own clock, until a tap on `locator` (or an Enter in it) now passes its
+ * screen's repeat-tap guard: 1000 ms since the last tap the page handled and since it came.
+ */
+async function guardPasses(page, locator, { timeout = 10000 } = {}) {
   await locator.waitFor({ timeout });
   const handle = await locator.elementHandle({ timeout });
   try {
@@ -470,7 +479,17 @@ async function tapGuarded(page, target, { timeout = 10000 } = {}) {
   } finally {
     await handle.dispose();
   }
-  await tap(locator, { timeout });
+}
+
+/** Whether a box (Playwright's, or null for none) lies inside `outer`, to half a pixel. */
+function boxInside(box, outer) {
+  return (
+    box !== null &&
+    box.x >= outer.x - 0.5 &&
+    box.y >= outer.y - 0.5 &&
+    box.x + box.width <= outer.x + outer.width + 0.5 &&
+    box.y + box.height <= outer.y + outer.height + 0.5
+  );
 }
 
 /** What the screen shows, on one line, for a failure message. */
@@ -819,6 +838,8 @@ module.exports = {
   waitForRequests,
   expectText,
   tapGuarded,
+  guardPasses,
+  boxInside,
   reachProblem,
   frameStopwatch,
   pageTimerPasses,

@@ -5,6 +5,7 @@ const assert = require('node:assert/strict');
 const { after, before, beforeEach, describe, test } = require('node:test');
 
 const {
+  boxInside,
   expectText,
   frameStopwatch,
   md5,
@@ -244,6 +245,11 @@ function marketFilters() {
 
 const NO_FILTER = { categoryTaskId1: null, categoryTaskId2: null, areaId1: null, areaId2: null };
 
+/** Waits until the wheel has drawn the row: a second wheel turns once its answer is shown. */
+function rowDrawn(page, testId, text) {
+  return page.getByTestId(testId).getByText(text).first().waitFor({ timeout: 10000 });
+}
+
 describe('a hostile answer', { timeout: 90000 }, () => {
   test('a failure message of 20,000 characters toasts in three lines; an answer of 40 MB is refused as bad data', () =>
     journey({}, async ({ page }) => {
@@ -277,8 +283,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'category_task/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 设计
       await waitForRequests(run, 'category_task/all', 2);
-      // The second wheel turns once it has drawn the rows of the answer, as a person sees them.
-      await page.getByTestId('two-picker-wheel2').getByText('平面设计').first().waitFor({ timeout: 10000 });
+      await rowDrawn(page, 'two-picker-wheel2', '平面设计');
       await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 2);
@@ -287,7 +292,7 @@ describe('the market of a signed-in maker', { timeout: 90000 }, () => {
       await waitForRequests(run, 'area/all');
       await turnWheel(page, 'two-picker-wheel1', 1); // 广东省
       await waitForRequests(run, 'area/all', 2);
-      await page.getByTestId('two-picker-wheel2').getByText('广州市').first().waitFor({ timeout: 10000 });
+      await rowDrawn(page, 'two-picker-wheel2', '广州市');
       await turnWheel(page, 'two-picker-wheel2', 1); // 广州市
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 3);
@@ -935,13 +940,7 @@ const boxText = (b) =>
 async function expectInside(page, locator, name, outer, where) {
   await locator.waitFor({ timeout: 10000 });
   const box = await locator.boundingBox();
-  const inside =
-    box !== null &&
-    box.x >= outer.x - 0.5 &&
-    box.y >= outer.y - 0.5 &&
-    box.x + box.width <= outer.x + outer.width + 0.5 &&
-    box.y + box.height <= outer.y + outer.height + 0.5;
-  if (!inside) {
+  if (!boxInside(box, outer)) {
     assert.fail(
       `${name} ${boxText(box)} lies outside ${where} ${boxText(outer)}; the screen shows: ${await screenText(page)}`,
     );
@@ -1058,8 +1057,7 @@ describe('a desktop window', { timeout: 90000 }, () => {
       assert.ok(wheel.height >= 5 * 32 - 1, `the first wheel is ${Math.round(wheel.height)} px high`);
       await turnWheel(page, 'two-picker-wheel1', 1); // 设计
       await waitForRequests(run, 'category_task/all', 2);
-      // The second wheel turns once it has drawn the rows of the answer, as a person sees them.
-      await page.getByTestId('two-picker-wheel2').getByText('平面设计').first().waitFor({ timeout: 10000 });
+      await rowDrawn(page, 'two-picker-wheel2', '平面设计');
       await turnWheel(page, 'two-picker-wheel2', 1); // 平面设计
       await tap(page.getByText('确定', { exact: true }));
       await waitForRequests(run, 'market/list', 2);

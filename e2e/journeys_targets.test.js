@@ -6,7 +6,26 @@ const { after, before, beforeEach, describe, test } = require('node:test');
 
 const { detailFixture } = require('./server/fixtures');
 const { solidPng } = require('./images');
-const { expectText, nameJourneys, runJourney, startRun, tap } = require('./harness');
+const {
+  boxInside,
+  expectText,
+  guardPasses,
+  MOBILE,
+  nameJourneys,
+  received,
+  runJourney,
+  screenSettled,
+  sheetStandsStill,
+  SMS_CODE,
+  startRun,
+  tap,
+  tapGuarded,
+  typeInto,
+  waitForRequests,
+  waitUntil,
+  wheelOffset,
+  wheelStandsStill,
+} = require('./harness');
 
 let run;
 
@@ -380,31 +399,12 @@ for (const width of [320, 390]) {
 }
 
 describe('a desktop window, its mouse and keyboard', { timeout: 90000 }, () => {
-  const {
-    received,
-    screenSettled,
-    sheetStandsStill,
-    tapGuarded,
-    typeInto,
-    waitForRequests,
-    waitUntil,
-    wheelOffset,
-    wheelStandsStill,
-    MOBILE,
-    SMS_CODE,
-  } = require('./harness');
   const desktop = (options, body) => journey({ device: 'desktop', ...options }, body);
 
   /** The element's box, and whether it lies inside the box `outer`. */
   async function placed(locator, outer) {
     const b = await locator.boundingBox();
-    const inside =
-      b !== null &&
-      b.x >= outer.x - 0.5 &&
-      b.x + b.width <= outer.x + outer.width + 0.5 &&
-      b.y >= outer.y - 0.5 &&
-      b.y + b.height <= outer.y + outer.height + 0.5;
-    return { box: b && `${Math.round(b.x)}-${Math.round(b.x + b.width)}`, inside };
+    return { box: b && `${Math.round(b.x)}-${Math.round(b.x + b.width)}`, inside: boxInside(b, outer) };
   }
 
   /** Waits until the element lies inside the app's column and the mouse meets it at its centre. */
@@ -422,16 +422,6 @@ describe('a desktop window, its mouse and keyboard', { timeout: 90000 }, () => {
         }),
       { timeout: 5000, seen: async () => `it at x ${(await placed(locator, column)).box}` },
     );
-  }
-
-  /** Waits, on the page's clock, until a tap or Enter now passes the repeat-tap guard of `locator`'s screen. */
-  async function guardPassed(page, locator) {
-    const handle = await locator.elementHandle();
-    await page.waitForFunction((el) => window.__guardAge(el) > 1000, handle, {
-      polling: 'raf',
-      timeout: 10000,
-    });
-    await handle.dispose();
   }
 
   test('at 1280 × 800 the order tabs stay in the column: "已放弃" comes in by a plain wheel over the strip, "全部" back by a drag', () =>
@@ -493,7 +483,7 @@ describe('a desktop window, its mouse and keyboard', { timeout: 90000 }, () => {
           secret('abc123');
           await typeInto(field, 'abc123');
         }
-        await guardPassed(page, field);
+        await guardPasses(page, field);
         await page.keyboard.press('Enter');
         await expectText(page, '品牌海报设计', 10000);
         await waitForRequests(run, by === 'code' ? 'auth/sms_login' : 'auth/passwd_login');

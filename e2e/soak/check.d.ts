@@ -7,14 +7,29 @@ export interface Missed {
   worker: string | null;
 }
 
-export function matchToasts<
-  R extends { apiPath: string | null; chaos?: string; time: number; chaosAnswer?: unknown },
->(
+/** A request as the stand-in logged it, and a toast as a page's probe saw it. */
+export interface LoggedRequest {
+  apiPath: string | null;
+  chaos?: string;
+  time: number;
+  chaosAnswer?: unknown;
+}
+export interface SeenToast {
+  worker: string | null;
+  text: string;
+  time: number;
+}
+
+/** The options both toast verdicts take: how long after a request, and whose page it was. */
+interface Watch<R> {
+  windowMs: number;
+  workerOf: (request: R) => string | null;
+}
+
+export function matchToasts<R extends LoggedRequest>(
   requests: R[],
-  toasts: { worker: string | null; text: string; time: number }[],
-  options: {
-    windowMs: number;
-    workerOf: (request: R) => string | null;
+  toasts: SeenToast[],
+  options: Watch<R> & {
     timeoutMs: number;
     closed?: Record<string, { list?: number[]; login?: number[] }>;
   },
@@ -26,14 +41,10 @@ export interface ToldAsSuccess extends Missed {
   at: number;
 }
 
-export function toldAsSuccess<
-  R extends { apiPath: string | null; chaos?: string; time: number; chaosAnswer?: unknown },
->(
+export function toldAsSuccess<R extends LoggedRequest>(
   requests: R[],
-  toasts: { worker: string | null; text: string; time: number }[],
-  options: {
-    windowMs: number;
-    workerOf: (request: R) => string | null;
+  toasts: SeenToast[],
+  options: Watch<R> & {
     closed?: Record<string, { submit?: number[]; giveup?: number[] }>;
     dismissed?: Record<string, number[]>;
     shown?: Record<string, { login?: number[] }>;

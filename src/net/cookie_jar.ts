@@ -5,6 +5,8 @@
 // from nor sent over plain http. Expiry only removes: a cookie that is not gone is kept until
 // replaced or removed.
 
+import { urlParts } from './url_parts';
+
 // Attribute names, never cookie names: a value stored by an older version kept them in its text.
 const ATTRIBUTES = new Set([
   'path',
@@ -45,12 +47,12 @@ function splitPair(text: string): Pair | null {
 
 /** The scheme, host (lower case, without port) and path of a request address. */
 function targetOf(url: string): Target {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^?#]*)/i.exec(url);
-  const authority = (m?.[2] ?? '').replace(/^.*@/, '');
+  const parts = urlParts(url);
+  const authority = (parts?.authority ?? '').replace(/^.*@/, '');
   const host = authority.startsWith('[')
     ? authority.substring(0, authority.indexOf(']') + 1)
     : authority.replace(/:\d*$/, '');
-  return { secure: m?.[1].toLowerCase() === 'https', host: host.toLowerCase(), path: m?.[3] ?? '' };
+  return { secure: parts?.scheme === 'https', host: host.toLowerCase(), path: parts?.path ?? '' };
 }
 
 const isIpAddress = (host: string) => host.startsWith('[') || /^\d+(\.\d+){3}$/.test(host);

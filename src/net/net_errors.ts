@@ -1,6 +1,7 @@
 // Every failure that ends a request with null reaches the error callback with one of these codes,
 // or with the server's own answer code. None may equal -1 (offline), 200/201 (success), 255, 256,
 // 401 or 404, which callers compare.
+import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
 
 export const NetErrors = {
   offline: { code: -1, message: '网络异常，请检查网络' },
@@ -17,6 +18,11 @@ export const NetErrors = {
 
 /** The transports' error code for an answer over `config.maxAnswerBytes`: the road reads it as bad data. */
 export const ANSWER_TOO_LARGE = 'ERR_ANSWER_TOO_LARGE';
+
+/** The transports' error for an answer over `limit` bytes. */
+export function answerTooLarge(limit: number, request?: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(`answer over ${limit} bytes`, ANSWER_TOO_LARGE, request);
+}
 
 /** The message of a refused HTTP status carries the status. */
 export function badStatusMessage(status: number): string {

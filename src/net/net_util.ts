@@ -23,6 +23,7 @@ import {
   NetErrors,
 } from './net_errors';
 import { isJsonMap, JsonMap } from './response/json_read';
+import { urlParts } from './url_parts';
 import {
   BankCardVerifyRequest,
   ContractGenerateRequest,
@@ -80,10 +81,10 @@ function joinUrl(base: string, path: string): string {
 
 /** A web address's scheme, host and port ("https://api.quelvo.com"), a default port left out. */
 function originOf(url: string): string | null {
-  const m = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(url);
-  if (!m) return null;
-  const scheme = m[1].toLowerCase();
-  const host = m[2].toLowerCase();
+  const parts = urlParts(url);
+  if (!parts) return null;
+  const { scheme } = parts;
+  const host = parts.authority.toLowerCase();
   const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : null;
   return `${scheme}://${defaultPort && host.endsWith(defaultPort) ? host.slice(0, -defaultPort.length) : host}`;
 }

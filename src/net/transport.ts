@@ -1,5 +1,4 @@
 import {
-  AxiosError,
   AxiosProgressEvent,
   AxiosRequestConfig,
   AxiosResponse,
@@ -8,7 +7,7 @@ import {
 } from 'axios';
 
 import { config as apiConfig } from './config';
-import { ANSWER_TOO_LARGE } from './net_errors';
+import { answerTooLarge } from './net_errors';
 
 type PlatformRequest = {
   responseText?: unknown;
@@ -59,7 +58,7 @@ async function limitedAnswer(config: InternalAxiosRequestConfig): Promise<AxiosR
       },
     });
   } catch (e) {
-    if (over) throw new AxiosError(`answer over ${limit} bytes`, ANSWER_TOO_LARGE, config);
+    if (over) throw answerTooLarge(limit, config);
     throw e;
   }
 }

@@ -1,9 +1,7 @@
-import { AxiosError, AxiosRequestConfig } from 'axios';
+import type { AxiosRequestConfig } from 'axios';
 
 import { config } from './config';
-import { ANSWER_TOO_LARGE } from './net_errors';
-
-const tooLarge = (limit: number) => new AxiosError(`answer over ${limit} bytes`, ANSWER_TOO_LARGE);
+import { answerTooLarge } from './net_errors';
 
 /**
  * The answer with its body read here, counted as it comes: one that declares or reaches more than the
@@ -16,7 +14,7 @@ async function limitedBody(response: Response): Promise<Response> {
   if (!source) return response;
   if (Number(response.headers.get('content-length')) > limit) {
     void source.cancel().catch(() => undefined);
-    throw tooLarge(limit);
+    throw answerTooLarge(limit);
   }
   const reader = source.getReader();
   const pieces: Uint8Array[] = [];
@@ -27,7 +25,7 @@ async function limitedBody(response: Response): Promise<Response> {
     bytes += value.byteLength;
     if (bytes > limit) {
       void reader.cancel().catch(() => undefined);
-      throw tooLarge(limit);
+      throw answerTooLarge(limit);
     }
     pieces.push(value);
   }

@@ -14,7 +14,7 @@ import { CustomNavigator } from './custom_navigator';
 // The browser's Enter, or the phone's action key where `mockWeb` is false.
 let mockWeb = true;
 jest.mock('../utils/enter_key', () => ({
-  enterKeyAction: (action: () => void) =>
+  enterKeyAction: (action?: () => void) =>
     jest.requireActual(mockWeb ? '../utils/enter_key.web' : '../utils/enter_key').enterKeyAction(action),
 }));
 jest.mock('./home/home_tab', () => ({ HomeTab: () => null }));

@@ -92,7 +92,7 @@ export function DigitsField({ controller, hint, testID, onEnter }: FieldProps) {
     maxLength: 11,
     maxLines: 1,
     keyboardType: 'phone-pad',
-    onSubmitted: onEnter && enterKeyAction(onEnter),
+    onSubmitted: enterKeyAction(onEnter),
     style: formStyles.field,
     testID,
   });
@@ -136,7 +136,7 @@ export function PasswordRow({ controller, hint, testID, onEnter }: FieldProps) {
         maxLength: 18,
         maxLines: 1,
         obscureText: true,
-        onSubmitted: onEnter && enterKeyAction(onEnter),
+        onSubmitted: enterKeyAction(onEnter),
         style: formStyles.field,
         testID,
       })}

@@ -110,6 +110,15 @@ async function upload(url: string, path = `/photos/${url}`) {
   await uploads[uploads.length - 1].answer({ url });
 }
 
+/** The form opened on `item`, filled as a maker fills it (a photo, 3, "完成") and sent. */
+async function sendFilled(item?: JsonMap) {
+  await openForm(item);
+  await upload('http://h/files/1.png');
+  type('cnt', '3');
+  type('remark', '完成');
+  send();
+}
+
 describe('the completion form', () => {
   it.each([
     ['', false, '', '请输入数量！'],
@@ -150,11 +159,7 @@ describe('the completion form', () => {
   });
 
   it('keeps every entry on a failure, and may send again', async () => {
-    await openForm();
-    await upload('http://h/files/1.png');
-    type('cnt', '3');
-    type('remark', '完成');
-    send();
+    await sendFilled();
     await act(() => submits.last().fail(500, '订单当前状态不能提交'));
     expect(toasts).toEqual(['订单当前状态不能提交']);
     expect([value('cnt'), value('remark')]).toEqual(['3', '完成']);
@@ -165,11 +170,7 @@ describe('the completion form', () => {
   });
 
   it('on code 256 stays open with its entries and signs for the order platform', async () => {
-    await openForm({ ...ITEM, order: { status: 4 }, platform: undefined });
-    await upload('http://h/files/1.png');
-    type('cnt', '3');
-    type('remark', '完成');
-    send();
+    await sendFilled({ ...ITEM, order: { status: 4 }, platform: undefined });
     expect(submits.last().body).toMatchObject({ orderId: 0 });
     await act(() => submits.last().fail(256, '请先签约'));
     await act(async () => {});
@@ -182,11 +183,7 @@ describe('the completion form', () => {
   });
 
   it('an answer after the form closed still posts its order; 256 then signs over the list', async () => {
-    await openForm();
-    await upload('http://h/files/1.png');
-    type('cnt', '3');
-    type('remark', '完成');
-    send();
+    await sendFilled();
     const first = submits.last();
     fireEvent.press(screen.getByTestId('order-submit-backdrop'));
     expect(stackRouteNames()).toEqual(['SubmitHome', 'MineOrder']);
@@ -212,11 +209,7 @@ describe('the completion form', () => {
     ['succeeds: the form opened again closes with it', true],
     ['fails: its message shows once, and the form opened again may send', false],
   ])('one submission of an order at a time; the first %s', async (_n, success) => {
-    await openForm();
-    await upload('http://h/files/1.png');
-    type('cnt', '3');
-    type('remark', '完成');
-    send();
+    await sendFilled();
     const first = submits.last();
     fireEvent.press(screen.getByTestId('order-submit-cancel'));
     fireEvent.press(screen.getByTestId('order-submit-button'));
@@ -254,11 +247,7 @@ describe('the completion form', () => {
       const extSigns = listStub();
       jest.spyOn(NetUtil.instance, 'contractGenerate').mockImplementation(generates.impl as never);
       jest.spyOn(NetUtil.instance, 'contractExtSign').mockImplementation(extSigns.impl as never);
-      await openForm();
-      await upload('http://h/files/1.png');
-      type('cnt', '3');
-      type('remark', '完成');
-      send();
+      await sendFilled();
       await act(() => submits.last().fail(256, '请先签约'));
       await act(async () => {});
       expect(generates.calls.map((c) => c.body)).toEqual([{ platformId: 2 }]);

@@ -45,7 +45,7 @@ export function TextItemRow(props: {
         controller: props.form.controller(props.id),
         maxLines: 1,
         onChanged: () => props.form.touch(props.id),
-        onSubmitted: props.onEnter && enterKeyAction(props.onEnter),
+        onSubmitted: enterKeyAction(props.onEnter),
         decoration: { hintText: item.hint, hintColor: CustomColor.textLightGray },
         style: formStyles.field,
         testID: props.testID,
